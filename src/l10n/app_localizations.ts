@@ -1,0 +1,64 @@
+import { createContext, use } from 'react';
+
+import { AppLocalizationsEn } from './app_localizations_en';
+
+/** Every text the screens show or speak. One language ships: English. */
+export interface AppLocalizations {
+  readonly appTitle: string;
+  readonly refreshLabel: string;
+  readonly shareAll: string;
+  readonly copyAll: string;
+  readonly copiedToClipboard: string;
+  readonly closeLabel: string;
+  readonly trackingEnabled: string;
+  readonly trackingDisabled: string;
+  readonly checkAdvertisingId: string;
+  readonly noGaid: string;
+  readonly noOaid: string;
+  readonly checkInternetConnection: string;
+  readonly gaidTitle: string;
+  readonly gaidDescription: string;
+  readonly oaidTitle: string;
+  readonly oaidDescription: string;
+  readonly idfaTitle: string;
+  readonly idfaDescription: string;
+  readonly idfvTitle: string;
+  readonly idfvDescription: string;
+  readonly externalIpTitle: string;
+  readonly externalIpDescription: string;
+  /** Screen-reader labels: what a control acts on. */
+  readonly shareLabel: (title: string) => string;
+  readonly copyLabel: (title: string) => string;
+  readonly aboutLabel: (title: string) => string;
+  readonly loadingLabel: string;
+  readonly boxFailed: string;
+}
+
+export const supportedLocales = ['en'] as const;
+
+const english = new AppLocalizationsEn();
+
+/**
+ * The table for a locale. Deprecated language codes are first replaced by their current ones
+ * ("iw" becomes "he"), as the platform does.
+ */
+export function lookupAppLocalizations(locale: string): AppLocalizations {
+  const [canonical] = Intl.getCanonicalLocales(locale);
+  const language = canonical.split('-')[0];
+  if (language === 'en') return english;
+  throw new Error(
+    `AppLocalizations: unsupported locale "${locale}". The app supports: ${supportedLocales.join(', ')}.`,
+  );
+}
+
+/** The app falls back to English for every device language, so this is the table in use. */
+export const appLocalizations: AppLocalizations = english;
+
+export const AppLocalizationsContext = createContext<AppLocalizations | null>(null);
+
+/** The string table. Throws outside QuillotApp's providers. */
+export function useAppLocalizations(): AppLocalizations {
+  const strings = use(AppLocalizationsContext);
+  if (!strings) throw new Error('useAppLocalizations must be used inside QuillotApp');
+  return strings;
+}

@@ -1,0 +1,37 @@
+import type { AppLocalizations } from './app_localizations';
+
+export class AppLocalizationsEn implements AppLocalizations {
+  readonly appTitle = 'Tallowmere';
+  readonly refreshLabel = 'Refresh';
+  readonly shareAll = 'Share all';
+  readonly copyAll = 'Copy all';
+  readonly copiedToClipboard = 'Copied to clipboard';
+  readonly closeLabel = 'Close';
+  readonly trackingEnabled = 'Tracking Enabled';
+  readonly trackingDisabled = 'Tracking Disabled';
+  readonly checkAdvertisingId = 'Check Advertising ID';
+  readonly noGaid = 'There is no GAID in device';
+  readonly noOaid = 'There is no OAID in device';
+  readonly checkInternetConnection = 'Please check your internet connection';
+  readonly gaidTitle = 'Advertising ID (GAID)';
+  readonly gaidDescription =
+    'GAID is an identifier for advertisers provided by Google. The advertising ID will be removed when a user chose to opt-out of personalization using advertising ID in the Android Setting. Any attempts to access the identifier will receive a string of zeros instead of the identifier.';
+  readonly oaidTitle = 'Advertising ID (OAID)';
+  readonly oaidDescription =
+    'OAID is an identifier for advertisers provided by MSA (Mobile Security Alliance). \nAll Chinese-manufactured Android device manufacturers are recommended to use it for advertising purposes. OAID allows you to track and attribute Android devices in some countries in which Google Play Services is not available.';
+  readonly idfaTitle = 'Advertising ID (IDFA)';
+  readonly idfaDescription =
+    'IDFA is an identifier for advertisers provided by Apple. Your app must request tracking authorization on the devices running iOS 14.5, iPadOS 14.5, and later versions in order to collect the advertising ID.';
+  readonly idfvTitle = 'Vendor ID (IDFV)';
+  readonly idfvDescription =
+    'IDFV is an identifier for vendors provided by Apple. The IDFV value is the same for apps from the same vendor running on the same device. A different value is returned for apps on the same device that comes from different vendors, and for apps on different devices, regardless of the vendor.';
+  readonly externalIpTitle = 'External IP Address';
+  readonly externalIpDescription =
+    'An external IP address is an address that your ISP (Internet service provider) assigns to you when you connect to the internet.';
+
+  readonly shareLabel = (title: string) => `Share ${title}`;
+  readonly copyLabel = (title: string) => `Copy ${title}`;
+  readonly aboutLabel = (title: string) => `About ${title}`;
+  readonly loadingLabel = 'Loading device information';
+  readonly boxFailed = 'Could not read this identifier. Press Refresh to try again.';
+}

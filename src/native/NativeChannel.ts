@@ -1,0 +1,24 @@
+import { requireNativeModule, type NativeModule } from 'expo-modules-core';
+
+import { NativeAnswerError } from './native_answer_error';
+
+declare class TrackingSwitchChannel extends NativeModule {
+  isAdvertisingTrackingEnabled(): Promise<unknown>;
+}
+
+/** Looked up on first use, so the browser build and tests load without the module. */
+function channel(): TrackingSwitchChannel {
+  return requireNativeModule<TrackingSwitchChannel>('tallowmere');
+}
+
+/** The app's own iOS host side. */
+export const NativeChannel = {
+  /** The system's older ad-tracking switch: true when it allows tracking. */
+  async advertisingTrackingEnabled(): Promise<boolean> {
+    const answer = await channel().isAdvertisingTrackingEnabled();
+    if (typeof answer !== 'boolean') {
+      throw new NativeAnswerError('tallowmere.isAdvertisingTrackingEnabled', 'the result', 'a boolean', answer);
+    }
+    return answer;
+  },
+};

@@ -1,0 +1,38 @@
+import { requireNativeModule, type NativeModule } from 'expo-modules-core';
+
+import { NativeAnswerError, optionalBoolean, optionalText } from './native_answer_error';
+
+declare class AdIdChannel extends NativeModule {
+  getGoogleAdIdInfo(): Promise<unknown>;
+  getHuaweiAdIdInfo(): Promise<unknown>;
+}
+
+/** One advertising identifier and its limit-ad-tracking flag, as the Android host reports them. */
+export type AdIdInfo = { id?: string; lat?: boolean };
+
+export const AD_ID_CHANNEL_NAME = 'velmora.tidewell';
+
+/** Looked up on first use, so the browser build and tests load without the module. */
+function channel(): AdIdChannel {
+  return requireNativeModule<AdIdChannel>('velmora.tidewell');
+}
+
+/** The GAID and its flag; undefined when the phone has no Google Play services. */
+export async function getGoogleAdIdInfo(): Promise<AdIdInfo | undefined> {
+  return parseAdIdInfo('getGoogleAdIdInfo', await channel().getGoogleAdIdInfo());
+}
+
+/** The OAID and its flag; undefined when the phone has no such service. */
+export async function getHuaweiAdIdInfo(): Promise<AdIdInfo | undefined> {
+  return parseAdIdInfo('getHuaweiAdIdInfo', await channel().getHuaweiAdIdInfo());
+}
+
+function parseAdIdInfo(method: string, answer: unknown): AdIdInfo | undefined {
+  const name = `${AD_ID_CHANNEL_NAME}.${method}`;
+  if (answer === null || answer === undefined) return undefined;
+  if (typeof answer !== 'object' || Array.isArray(answer)) {
+    throw new NativeAnswerError(name, 'the result', 'a map or absent', answer);
+  }
+  const map = answer as Record<string, unknown>;
+  return { id: optionalText(name, 'id', map.id), lat: optionalBoolean(name, 'lat', map.lat) };
+}

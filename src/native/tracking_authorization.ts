@@ -1,0 +1,55 @@
+import { requireOptionalNativeModule, type NativeModule } from 'expo-modules-core';
+
+import { NativeAnswerError } from './native_answer_error';
+
+/** The tracking-authorization status, in the system's own order. */
+export type AttStatus = 'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
+
+export const ATT_STATUSES: readonly AttStatus[] = ['notDetermined', 'restricted', 'denied', 'authorized', 'notSupported'];
+
+declare class TrackingAuthorizationModule extends NativeModule {
+  getStatus(): Promise<unknown>;
+  requestAuthorization(): Promise<unknown>;
+  getAdvertisingId(): Promise<unknown>;
+}
+
+const MODULE_NAME = 'TrackingAuthorization';
+
+// Looked up on each call, never at import time. Absent on Android and the web, where tracking
+// authorization does not exist.
+function module(): TrackingAuthorizationModule | null {
+  return requireOptionalNativeModule<TrackingAuthorizationModule>('TrackingAuthorization');
+}
+
+function parseStatus(method: string, answer: unknown): AttStatus {
+  if (typeof answer === 'string' && (ATT_STATUSES as readonly string[]).includes(answer)) {
+    return answer as AttStatus;
+  }
+  throw new NativeAnswerError(`${MODULE_NAME}.${method}`, 'the status', `one of ${ATT_STATUSES.join(', ')}`, answer);
+}
+
+export const TrackingAuthorization = {
+  async getStatus(): Promise<AttStatus> {
+    const native = module();
+    if (!native) return 'notSupported';
+    return parseStatus('getStatus', await native.getStatus());
+  },
+
+  /** Shows the system prompt while the user has not been asked; resolves once they answer. */
+  async requestAuthorization(): Promise<AttStatus> {
+    const native = module();
+    if (!native) return 'notSupported';
+    return parseStatus('requestAuthorization', await native.requestAuthorization());
+  },
+
+  /** The IDFA; all zeros unless the user allowed tracking. */
+  async getAdvertisingId(): Promise<string> {
+    const native = module();
+    if (!native) throw new Error(`Cannot find native module '${MODULE_NAME}'`);
+    const answer = await native.getAdvertisingId();
+    if (typeof answer !== 'string') {
+      throw new NativeAnswerError(`${MODULE_NAME}.getAdvertisingId`, 'the identifier', 'text', answer);
+    }
+    return answer;
+  },
+};

@@ -1,0 +1,150 @@
+import { PlatformInfo } from './platform_info';
+import { fakeAdIdChannel, fakeEchoFetch, type AdIdAnswer } from '@/test_support/native_fakes';
+
+// expo-device's native constants, as a Pixel reports them.
+jest.mock('expo-device/build/ExpoDevice', () => ({
+  __esModule: true,
+  default: { manufacturer: 'Google', modelName: 'Pixel 8', osVersion: '15', osName: 'Android', deviceName: null },
+}));
+
+const GAID = '38400000-8cf0-11bd-b23e-10b96e40000d';
+const OAID = '0f1c6a52-3bd4-4f7e-b1a2-9e3f5d7c8a10';
+
+beforeEach(() => {
+  PlatformInfo.androidPlatformInfo = undefined;
+  PlatformInfo.iosPlatformInfo = undefined;
+  PlatformInfo.externalIPAddress = undefined;
+  fakeEchoFetch({ status: 200, body: '203.0.113.7' });
+});
+
+describe('PlatformInfo on Android', () => {
+  it.each<[string, AdIdAnswer, AdIdAnswer, object]>([
+    ['both results', { id: GAID, lat: false }, { id: OAID, lat: true }, { gaid: GAID, gaidLat: false, oaid: OAID, oaidLat: true }],
+    ['no Huawei service', { id: GAID, lat: true }, null, { gaid: GAID, gaidLat: true, oaid: undefined, oaidLat: undefined }],
+    ['neither service', null, null, { gaid: undefined, gaidLat: undefined, oaid: undefined, oaidLat: undefined }],
+    ['a result without lat', { id: GAID, lat: null }, { id: '', lat: false }, { gaid: GAID, gaidLat: undefined, oaid: '', oaidLat: false }],
+  ])('builds the record from %s', async (_case, google, huawei, expected) => {
+    const channel = fakeAdIdChannel(google, huawei);
+    await PlatformInfo.init();
+    expect(PlatformInfo.androidPlatformInfo).toEqual({
+      manufacturer: 'Google',
+      model: 'Pixel 8',
+      osVersion: '15',
+      ...expected,
+    });
+    expect(Object.isFrozen(PlatformInfo.androidPlatformInfo)).toBe(true);
+    expect(channel.getGoogleAdIdInfo).toHaveBeenCalledWith();
+    expect(PlatformInfo.externalIPAddress).toBe('203.0.113.7');
+    expect(PlatformInfo.iosPlatformInfo).toBeUndefined();
+  });
+
+  it.each<[string, AdIdAnswer, AdIdAnswer, RegExp]>([
+    ['id as a number', { id: 42, lat: false }, null, /getGoogleAdIdInfo answered "id" as a number/],
+    ['lat as text', { id: GAID, lat: false }, { id: OAID, lat: 'true' }, /getHuaweiAdIdInfo answered "lat" as a string/],
+  ])('fails the cycle and stores nothing when the host sends %s', async (_case, google, huawei, message) => {
+    const earlier = { manufacturer: 'Old' } as never;
+    PlatformInfo.androidPlatformInfo = earlier;
+    PlatformInfo.externalIPAddress = '198.51.100.1';
+    fakeAdIdChannel(google, huawei);
+    await expect(PlatformInfo.init()).rejects.toThrow(message);
+    expect(PlatformInfo.androidPlatformInfo).toBe(earlier);
+    expect(PlatformInfo.externalIPAddress).toBe('198.51.100.1');
+  });
+
+  it('keeps the earlier values and skips the address when the channel fails', async () => {
+    fakeAdIdChannel({ id: GAID, lat: false }, null);
+    await PlatformInfo.init();
+    const first = PlatformInfo.androidPlatformInfo;
+    const fetchMock = fakeEchoFetch({ status: 200, body: '198.51.100.9' });
+    fakeAdIdChannel(new Error('ERR_GAID_UNAVAILABLE'), null);
+
+    await expect(PlatformInfo.init()).rejects.toThrow('ERR_GAID_UNAVAILABLE');
+    expect(PlatformInfo.androidPlatformInfo).toBe(first);
+    expect(PlatformInfo.externalIPAddress).toBe('203.0.113.7');
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('calls the device service, Google and Huawei one after the other', async () => {
+    const order: string[] = [];
+    let releaseGoogle!: () => void;
+    const channel = fakeAdIdChannel(
+      () => new Promise((resolve) => (releaseGoogle = () => (order.push('google'), resolve(null)))),
+      async () => (order.push('huawei'), null),
+    );
+    const cycle = PlatformInfo.init();
+    await new Promise((r) => setImmediate(r));
+    expect(channel.getHuaweiAdIdInfo).not.toHaveBeenCalled();
+    releaseGoogle();
+    await cycle;
+    expect(order).toEqual(['google', 'huawei']);
+  });
+
+  it.each([
+    ['a 503', { status: 503, body: 'busy' }],
+    ['no network', new TypeError('Network request failed')],
+  ])('clears an earlier address after %s and still completes', async (_case, answer) => {
+    fakeAdIdChannel(null, null);
+    PlatformInfo.externalIPAddress = '198.51.100.1';
+    fakeEchoFetch(answer);
+    await expect(PlatformInfo.init()).resolves.toEqual(expect.any(Number));
+    expect(PlatformInfo.externalIPAddress).toBeUndefined();
+    expect(PlatformInfo.androidPlatformInfo?.model).toBe('Pixel 8');
+  });
+
+  it('fails the cycle on a failure that is not the network', async () => {
+    fakeAdIdChannel(null, null);
+    PlatformInfo.externalIPAddress = '198.51.100.1';
+    fakeEchoFetch(new Error('certificate verify failed'));
+    await expect(PlatformInfo.init()).rejects.toThrow('certificate verify failed');
+    expect(PlatformInfo.externalIPAddress).toBe('198.51.100.1');
+  });
+
+  it('yields the time the cycle took', async () => {
+    jest.useFakeTimers({ now: 1_700_000_000_000 });
+    try {
+      fakeAdIdChannel(() => new Promise((resolve) => setTimeout(() => resolve(null), 250)), null);
+      const elapsed = PlatformInfo.init();
+      await jest.advanceTimersByTimeAsync(250);
+      await expect(elapsed).resolves.toBe(250);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('writes absent values as null before anything loaded', async () => {
+    expect(PlatformInfo.displayName()).toBe('null null');
+    expect(PlatformInfo.displayVersion()).toBe('Android null');
+    await expect(PlatformInfo.platformSummaryText()).resolves.toBe(
+      'Device Model : null null\nOS Version : Android null\nExternal IP Address : null\n',
+    );
+  });
+
+  it('writes the report with raw flags, an empty GAID kept and an absent OAID left out', async () => {
+    fakeAdIdChannel({ id: '', lat: true }, null);
+    await PlatformInfo.init();
+    expect(PlatformInfo.displayName()).toBe('Google Pixel 8');
+    expect(PlatformInfo.displayVersion()).toBe('Android 15');
+    await expect(PlatformInfo.platformSummaryText()).resolves.toBe(
+      [
+        'Advertising ID(GAID) : ',
+        'GAID LAT Status : true',
+        'Device Model : Google Pixel 8',
+        'OS Version : Android 15',
+        'External IP Address : 203.0.113.7',
+        '',
+      ].join('\n'),
+    );
+  });
+
+  it('writes both identifier blocks in order, a missing flag as null', async () => {
+    fakeAdIdChannel({ id: GAID, lat: null }, { id: OAID, lat: true });
+    await PlatformInfo.init();
+    const lines = (await PlatformInfo.platformSummaryText()).split('\n');
+    expect(lines.slice(0, 4)).toEqual([
+      `Advertising ID(GAID) : ${GAID}`,
+      'GAID LAT Status : null',
+      `Advertising ID(OAID) : ${OAID}`,
+      'OAID LAT Status : true',
+    ]);
+  });
+});

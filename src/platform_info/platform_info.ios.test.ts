@@ -1,0 +1,100 @@
+import { PlatformInfo } from './platform_info';
+import {
+  fakeEchoFetch,
+  fakeTrackingAuthorization,
+  fakeTrackingSwitch,
+  removeNativeFakes,
+} from '@/test_support/native_fakes';
+
+const mockIdfv = { value: 'E621E1F8-C36C-495A-93FC-0C247A3E6E5F' as string | null };
+
+// expo-device's and expo-application's native modules, as an iPhone reports them.
+jest.mock('expo-device/build/ExpoDevice', () => ({
+  __esModule: true,
+  default: { manufacturer: 'Apple', modelName: 'iPhone 15', osVersion: '18.2', osName: 'iOS', deviceName: "Ana's iPhone" },
+}));
+jest.mock('expo-application/build/ExpoApplication', () => ({
+  __esModule: true,
+  default: { getIosIdForVendorAsync: async () => mockIdfv.value },
+}));
+
+const IDFA = '6D92078A-8246-4BA4-AE5B-76104861E7DC';
+
+beforeEach(() => {
+  removeNativeFakes();
+  PlatformInfo.iosPlatformInfo = undefined;
+  PlatformInfo.externalIPAddress = undefined;
+  mockIdfv.value = 'E621E1F8-C36C-495A-93FC-0C247A3E6E5F';
+  fakeEchoFetch({ status: 200, body: '2001:db8::7' });
+});
+
+describe('PlatformInfo on iOS', () => {
+  it('stores the device record and the address', async () => {
+    await PlatformInfo.init();
+    expect(PlatformInfo.iosPlatformInfo).toEqual({
+      name: "Ana's iPhone",
+      systemName: 'iOS',
+      systemVersion: '18.2',
+      identifierForVendor: 'E621E1F8-C36C-495A-93FC-0C247A3E6E5F',
+    });
+    expect(PlatformInfo.androidPlatformInfo).toBeUndefined();
+    expect(PlatformInfo.displayName()).toBe("Ana's iPhone");
+    expect(PlatformInfo.displayVersion()).toBe('iOS 18.2');
+  });
+
+  it('keeps the other fields when there is no vendor identifier', async () => {
+    mockIdfv.value = null;
+    await PlatformInfo.init();
+    expect(PlatformInfo.iosPlatformInfo?.identifierForVendor).toBeUndefined();
+    expect(PlatformInfo.iosPlatformInfo?.name).toBe("Ana's iPhone");
+  });
+
+  it('falls back to generic texts before anything loaded', () => {
+    expect(PlatformInfo.displayName()).toBe('iOS Device');
+    expect(PlatformInfo.displayVersion()).toBe('null null');
+  });
+
+  it.each([
+    ['notDetermined', 'ATT Status : Not Determined'],
+    ['restricted', 'ATT Status : Restricted'],
+    ['denied', 'ATT Status : Denied'],
+    ['authorized', 'ATT Status : Authorized'],
+  ])('writes the report for %s', async (status, statusLine) => {
+    fakeTrackingAuthorization({ status, idfa: IDFA });
+    const trackingSwitch = fakeTrackingSwitch(true);
+    await PlatformInfo.init();
+    await expect(PlatformInfo.platformSummaryText()).resolves.toBe(
+      [
+        `Advertising ID(IDFA) : ${IDFA}`,
+        statusLine,
+        'Vendor ID(IDFV) : E621E1F8-C36C-495A-93FC-0C247A3E6E5F',
+        "Device Model : Ana's iPhone",
+        'OS Version : iOS 18.2',
+        'External IP Address : 2001:db8::7',
+        '',
+      ].join('\n'),
+    );
+    expect(trackingSwitch.isAdvertisingTrackingEnabled).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, 'LAT Status : Tracking Enabled'],
+    [false, 'LAT Status : Tracking Disabled'],
+  ])('reads the old switch when tracking authorization is not supported (%s)', async (enabled, line) => {
+    fakeTrackingAuthorization({ status: 'notSupported', idfa: IDFA });
+    fakeTrackingSwitch(enabled);
+    const lines = (await PlatformInfo.platformSummaryText()).split('\n');
+    expect(lines[1]).toBe(line);
+    expect(lines[2]).toBe('Vendor ID(IDFV) : null');
+  });
+
+  it.each([
+    ['the switch channel is missing', () => fakeTrackingAuthorization({ status: 'notSupported', idfa: IDFA })],
+    ['the switch answers nothing', () => (fakeTrackingAuthorization({ status: 'notSupported' }), fakeTrackingSwitch(null))],
+    ['the status is unknown', () => fakeTrackingAuthorization({ status: 'provisional' })],
+    ['the identifier read fails', () => fakeTrackingAuthorization({ status: 'denied', idfa: new Error('ERR_IDFA') })],
+  ])('fails the report when %s', async (_case, arrange) => {
+    arrange();
+    await expect(PlatformInfo.platformSummaryText()).rejects.toThrow();
+  });
+});

@@ -1,4 +1,6 @@
-import { requireNativeModule, type NativeModule } from 'expo-modules-core';
+import type { NativeModule } from 'expo-modules-core';
+
+import { nativeModule } from './native_host';
 
 import { NativeAnswerError } from './native_answer_error';
 
@@ -8,7 +10,7 @@ declare class TrackingSwitchChannel extends NativeModule {
 
 /** Looked up on first use, so the browser build and tests load without the module. */
 function channel(): TrackingSwitchChannel {
-  return requireNativeModule<TrackingSwitchChannel>('tallowmere');
+  return nativeModule<TrackingSwitchChannel>('tallowmere');
 }
 
 /** The app's own iOS host side. */

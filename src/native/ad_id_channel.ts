@@ -1,4 +1,6 @@
-import { requireNativeModule, type NativeModule } from 'expo-modules-core';
+import type { NativeModule } from 'expo-modules-core';
+
+import { nativeModule } from './native_host';
 
 import { NativeAnswerError, optionalBoolean, optionalText } from './native_answer_error';
 
@@ -14,7 +16,7 @@ export const AD_ID_CHANNEL_NAME = 'velmora.tidewell';
 
 /** Looked up on first use, so the browser build and tests load without the module. */
 function channel(): AdIdChannel {
-  return requireNativeModule<AdIdChannel>('velmora.tidewell');
+  return nativeModule<AdIdChannel>(AD_ID_CHANNEL_NAME);
 }
 
 /** The GAID and its flag; undefined when the phone has no Google Play services. */

@@ -1,4 +1,6 @@
-import { requireOptionalNativeModule, type NativeModule } from 'expo-modules-core';
+import type { NativeModule } from 'expo-modules-core';
+
+import { optionalNativeModule } from './native_host';
 
 import { NativeAnswerError } from './native_answer_error';
 
@@ -18,7 +20,7 @@ const MODULE_NAME = 'TrackingAuthorization';
 // Looked up on each call, never at import time. Absent on Android and the web, where tracking
 // authorization does not exist.
 function module(): TrackingAuthorizationModule | null {
-  return requireOptionalNativeModule<TrackingAuthorizationModule>('TrackingAuthorization');
+  return optionalNativeModule<TrackingAuthorizationModule>(MODULE_NAME);
 }
 
 function parseStatus(method: string, answer: unknown): AttStatus {

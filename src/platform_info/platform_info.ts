@@ -1,18 +1,11 @@
-import { Platform } from 'react-native';
-
 import { TrackingAuthorization } from '@/native/tracking_authorization';
 import { NativeChannel } from '@/native/NativeChannel';
+import { operatingSystem } from '@/native/native_host';
 import { adTrackingEnabledToText, attStatusText } from '@/tracking/tracking_status';
 import { fetchExternalIPAddress } from './ip_echo';
 import type { AndroidPlatformInfo } from './model/android_platform_info';
 import type { IOSPlatformInfo } from './model/ios_platform_info';
 import { getPlatformInfoProvider, type PlatformInfoProvider } from './provider/platform_info_provider';
-
-type OperatingSystem = 'android' | 'ios' | 'other';
-
-function operatingSystem(): OperatingSystem {
-  return Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'other';
-}
 
 /** Absent values read "null" in every composed text. */
 const text = (value: string | boolean | undefined): string => (value === undefined ? 'null' : String(value));

@@ -2,14 +2,15 @@ import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 
 import { getGoogleAdIdInfo, getHuaweiAdIdInfo } from '@/native/ad_id_channel';
+import { previewDeviceFacts, type DeviceFacts } from '@/native/native_host';
 import { AndroidPlatformInfo } from '../model/android_platform_info';
 import { IOSPlatformInfo } from '../model/ios_platform_info';
 import type { PlatformInfoProvider } from './platform_info_provider';
 
 /** The device-information service: expo-device's constants and expo-application's IDFV. */
 export type DeviceInfoService = {
-  androidInfo(): Promise<{ manufacturer?: string; model?: string; release?: string }>;
-  iosInfo(): Promise<{ name?: string; systemName?: string; systemVersion?: string; identifierForVendor?: string }>;
+  androidInfo(): Promise<NonNullable<DeviceFacts['android']>>;
+  iosInfo(): Promise<NonNullable<DeviceFacts['ios']>>;
 };
 
 const absentIfNull = <T>(value: T | null | undefined): T | undefined => value ?? undefined;
@@ -34,8 +35,14 @@ function expoDeviceInfo(): DeviceInfoService {
   };
 }
 
+function deviceInfoService(): DeviceInfoService {
+  const preview = previewDeviceFacts();
+  if (!preview) return expoDeviceInfo();
+  return { androidInfo: async () => preview.android ?? {}, iosInfo: async () => preview.ios ?? {} };
+}
+
 export class MobilePlatformInfoProvider implements PlatformInfoProvider {
-  readonly deviceInfo: DeviceInfoService = expoDeviceInfo();
+  readonly deviceInfo: DeviceInfoService = deviceInfoService();
 
   // Strictly one after the other: the identifier clients are not meant to be raced.
   async androidDeviceInfo(): Promise<AndroidPlatformInfo> {

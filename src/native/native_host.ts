@@ -1,0 +1,51 @@
+import { requireNativeModule, requireOptionalNativeModule } from 'expo-modules-core';
+import { Platform } from 'react-native';
+
+export type OperatingSystem = 'android' | 'ios' | 'other';
+
+/** What the device-information service reports, before it becomes a record. */
+export type DeviceFacts = {
+  android?: { manufacturer?: string; model?: string; release?: string };
+  ios?: { name?: string; systemName?: string; systemVersion?: string; identifierForVendor?: string };
+};
+
+/**
+ * A stand-in phone for the browser preview of the Android and iOS screens: an OS identity, the
+ * app's native modules and the device facts. The shipped app never installs one.
+ */
+export type PreviewHost = {
+  os: Exclude<OperatingSystem, 'other'>;
+  modules: Record<string, object>;
+  deviceFacts: DeviceFacts;
+};
+
+let previewHost: PreviewHost | undefined;
+
+export function installPreviewHost(host: PreviewHost | undefined): void {
+  previewHost = host;
+}
+
+export function previewDeviceFacts(): DeviceFacts | undefined {
+  return previewHost?.deviceFacts;
+}
+
+/** The running system: Android, iOS, or anything else (the browser included). */
+export function operatingSystem(): OperatingSystem {
+  if (previewHost) return previewHost.os;
+  return Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'other';
+}
+
+/** The one place that looks native modules up; called on use, never at import time. */
+export function nativeModule<T>(name: string): T {
+  if (previewHost) {
+    const module = previewHost.modules[name];
+    if (!module) throw new Error(`Cannot find native module '${name}'`);
+    return module as T;
+  }
+  return requireNativeModule<T>(name);
+}
+
+export function optionalNativeModule<T>(name: string): T | null {
+  if (previewHost) return (previewHost.modules[name] as T | undefined) ?? null;
+  return requireOptionalNativeModule<T>(name);
+}

@@ -1,22 +1,59 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
-import { Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, useColorScheme } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PlatformInfo } from '@/platform_info/platform_info';
+import { AppThemeContext, AppThemeData, AppThemeDataContext, themeData } from '@/app_theme_data';
+import { HomePage } from '@/home_page';
+import { appLocalizations, AppLocalizationsContext } from '@/l10n/app_localizations';
+import { AnimatedSurface, ThemeTransitionProvider } from '@/widget/animated_surface';
+import { InfoSheetHost } from '@/widget/info_bottom_sheet';
+import { ToastHost } from '@/widget/toast_message';
 
+type RejectionTracker = { enablePromiseRejectionTracker?: (options: object) => void };
+
+/**
+ * Drops uncaught promise rejections: a failed action (a report that could not be built) just
+ * ends, with no red box, no log and no crash.
+ */
+export function installErrorGuard(): void {
+  const hermes = (globalThis as { HermesInternal?: RejectionTracker }).HermesInternal;
+  hermes?.enablePromiseRejectionTracker?.({ allRejections: true, onUnhandled: () => {}, onHandled: () => {} });
+  if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+    window.addEventListener('unhandledrejection', (event) => event.preventDefault());
+  }
+}
+
+/** The app root: theme (following the system), strings, overlays and the home screen. */
 export function QuillotApp() {
-  const [, setDone] = useState(0);
-  useEffect(() => {
-    PlatformInfo.init().finally(() => setDone((n) => n + 1));
-  }, []);
+  const isDark = useColorScheme() === 'dark';
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>{PlatformInfo.displayName()}</Text>
-      <Text>{PlatformInfo.displayVersion()}</Text>
-    </View>
+    <SafeAreaProvider>
+      <AppLocalizationsContext value={appLocalizations}>
+        <AppThemeContext value={themeData(isDark)}>
+          <AppThemeDataContext value={AppThemeData.forBrightness(isDark ? 'dark' : 'light')}>
+            <ThemeTransitionProvider isDark={isDark}>
+              <AnimatedSurface color="backgroundColor" style={styles.root}>
+                <StatusBar style={isDark ? 'light' : 'dark'} />
+                <InfoSheetHost>
+                  <ToastHost>
+                    <HomePage />
+                  </ToastHost>
+                </InfoSheetHost>
+              </AnimatedSurface>
+            </ThemeTransitionProvider>
+          </AppThemeDataContext>
+        </AppThemeContext>
+      </AppLocalizationsContext>
+    </SafeAreaProvider>
   );
 }
 
-export function main() {
+export function main(): void {
+  installErrorGuard();
   registerRootComponent(QuillotApp);
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,61 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '@/app_theme_data';
+import { useAppLocalizations } from '@/l10n/app_localizations';
+import { PlatformInfo } from '@/platform_info/platform_info';
+import { latStatusRow } from '@/tracking/tracking_status';
+import { InfoBoxWidget } from './info_box_widget';
+import { ExternalIpBoxWidget } from './external_ip_box_widget';
+
+/** The Android list: GAID, OAID, external IP, read from the store. */
+export function AndroidWidget() {
+  const strings = useAppLocalizations();
+  const info = PlatformInfo.androidPlatformInfo;
+  return (
+    <View>
+      <AdIdBox
+        title={strings.gaidTitle}
+        description={strings.gaidDescription}
+        missingText={strings.noGaid}
+        id={info?.gaid}
+        lat={info?.gaidLat}
+      />
+      <AdIdBox
+        title={strings.oaidTitle}
+        description={strings.oaidDescription}
+        missingText={strings.noOaid}
+        id={info?.oaid}
+        lat={info?.oaidLat}
+      />
+      <ExternalIpBoxWidget />
+    </View>
+  );
+}
+
+type AdIdBoxProps = { title: string; description: string; missingText: string; id?: string; lat?: boolean };
+
+function AdIdBox({ title, description, missingText, id, lat }: AdIdBoxProps) {
+  const theme = useAppTheme();
+  // An empty identifier is shown as none; the report still lists it.
+  const missing = id === undefined || id === '';
+  // A host that sends an identifier without its flag gets no status row rather than a guess.
+  const statusRow = missing || lat === undefined ? undefined : latStatusRow(lat);
+  return (
+    <InfoBoxWidget
+      title={title}
+      description={description}
+      valueView={
+        <Text selectable style={[styles.value, theme.text.bodyLargeStyle]}>
+          {missing ? missingText : id}
+        </Text>
+      }
+      value={id}
+      statusRow={statusRow}
+      hideActions={missing}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  value: { marginTop: 4 },
+});

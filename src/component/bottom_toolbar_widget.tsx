@@ -1,0 +1,86 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { BlurView } from 'expo-blur';
+import * as Clipboard from 'expo-clipboard';
+import type { RefObject } from 'react';
+import { Platform, Pressable, Share, StyleSheet, Text, View } from 'react-native';
+
+import { useAppThemeData } from '@/app_theme_data';
+import { useAppLocalizations } from '@/l10n/app_localizations';
+import { PlatformInfo } from '@/platform_info/platform_info';
+import { tapFeedback } from '@/widget/action_feedback';
+import { useShowToastMessage } from '@/widget/toast_message';
+
+export type BottomToolbarWidgetProps = {
+  /** The view behind the toolbar, which Android's blur needs to know. */
+  blurTarget?: RefObject<View | null>;
+};
+
+/** The floating pill that shares or copies the whole report. */
+export function BottomToolbarWidget({ blurTarget }: BottomToolbarWidgetProps) {
+  const palette = useAppThemeData();
+  const strings = useAppLocalizations();
+  const showToastMessage = useShowToastMessage();
+
+  // A report that fails (an iOS tracking service down) ends the action: nothing shared, no toast.
+  const shareAll = async () => {
+    tapFeedback();
+    const report = await PlatformInfo.platformSummaryText();
+    await Share.share({ message: report });
+  };
+  const copyAll = async () => {
+    tapFeedback();
+    const report = await PlatformInfo.platformSummaryText();
+    Clipboard.setStringAsync(report).catch(() => {});
+    showToastMessage();
+  };
+
+  return (
+    <View testID="bottom-toolbar" style={styles.shadow}>
+      <View style={styles.clip}>
+        {/* Gaussian sigma 12; expo-blur's intensity is five times the radius on the web. */}
+        <BlurView
+          intensity={60}
+          blurTarget={Platform.OS === 'android' ? blurTarget : undefined}
+          blurMethod={Platform.OS === 'android' && blurTarget ? 'dimezisBlurViewSdk31Plus' : undefined}
+          style={StyleSheet.absoluteFill}
+        />
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.toolbarBackgroundColor }]} />
+        <View style={styles.row}>
+          <ToolbarButton icon="share-social-outline" label={strings.shareAll} onPress={() => void shareAll()} />
+          <View style={styles.divider} />
+          <ToolbarButton icon="copy-outline" label={strings.copyAll} onPress={() => void copyAll()} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+type ToolbarButtonProps = { icon: keyof typeof Ionicons.glyphMap; label: string; onPress: () => void };
+
+function ToolbarButton({ icon, label, onPress }: ToolbarButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      android_ripple={{ color: 'rgba(255,255,255,0.2)', borderless: false }}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Ionicons name={icon} size={16} color="#FFFFFF" />
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  shadow: {
+    borderRadius: 24,
+    boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.12)',
+  },
+  clip: { borderRadius: 24, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  button: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, borderRadius: 24, minHeight: 44 },
+  label: { marginLeft: 8, color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  divider: { width: 1, height: 19, backgroundColor: 'rgba(255,255,255,0.2)' },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,131 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import * as Clipboard from 'expo-clipboard';
+import type { ReactNode } from 'react';
+import { Pressable, Share, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme, useAppThemeData } from '@/app_theme_data';
+import { useAppLocalizations } from '@/l10n/app_localizations';
+import type { StatusRow } from '@/tracking/tracking_status';
+import { tapFeedback } from '@/widget/action_feedback';
+import { AnimatedSurface } from '@/widget/animated_surface';
+import { useShowInfoBottomSheet } from '@/widget/info_bottom_sheet';
+import { useShowToastMessage } from '@/widget/toast_message';
+
+// Touch areas smaller than 44 points are widened to it with hit slop.
+const hitSlop = { top: 10, bottom: 10, left: 6, right: 6 };
+
+export type SubInfoBoxWidgetProps = StatusRow;
+
+/** The status row under an identifier: label, coloured dot, status text. */
+export function SubInfoBoxWidget({ label, statusText, enabled }: SubInfoBoxWidgetProps) {
+  const palette = useAppThemeData();
+  const theme = useAppTheme();
+  return (
+    <View style={styles.row} accessible accessibilityLabel={`${label}: ${statusText}`}>
+      <Text style={[styles.label, { color: palette.primaryTextColor }]}>{label}</Text>
+      <View
+        testID={enabled ? 'status-dot-green' : 'status-dot-red'}
+        style={[styles.dot, { backgroundColor: enabled ? palette.successColor : theme.colors.error }]}
+      />
+      <Text style={[styles.status, { color: palette.secondaryTextColor }]}>{statusText}</Text>
+    </View>
+  );
+}
+
+export type InfoBoxWidgetProps = {
+  title: string;
+  description: string;
+  valueView: ReactNode;
+  /** What share and copy act on; absent disables both. */
+  value?: string;
+  statusRow?: StatusRow;
+  hideActions?: boolean;
+};
+
+/** The card of one identifier: title (tap to explain), value, status row, share and copy. */
+export function InfoBoxWidget({ title, description, valueView, value, statusRow, hideActions = false }: InfoBoxWidgetProps) {
+  const palette = useAppThemeData();
+  const theme = useAppTheme();
+  const strings = useAppLocalizations();
+  const showInfoBottomSheet = useShowInfoBottomSheet();
+  const showToastMessage = useShowToastMessage();
+  const disabled = value === undefined;
+
+  const share = () => {
+    if (value === undefined) return;
+    tapFeedback();
+    Share.share({ message: value }).catch(() => {});
+  };
+  const copy = () => {
+    if (value === undefined) return;
+    tapFeedback();
+    // Not awaited: the toast confirms the tap, as the clipboard gives no useful answer.
+    Clipboard.setStringAsync(value).catch(() => {});
+    showToastMessage();
+  };
+
+  return (
+    <AnimatedSurface color="cardColor" style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={strings.aboutLabel(title)}
+        onPress={() => showInfoBottomSheet(title, description)}
+        style={({ pressed }) => [styles.titleRow, pressed && styles.pressed]}
+      >
+        <Text style={theme.text.titleStyle}>{title}</Text>
+        <Ionicons name="information-circle-outline" size={16} color={palette.secondaryTextColor} style={styles.info} />
+      </Pressable>
+      {valueView}
+      <View style={styles.bottomRow}>
+        {statusRow ? <SubInfoBoxWidget {...statusRow} /> : <View />}
+        {!hideActions && (
+          <View style={styles.actions}>
+            <IconButton icon="share-social-outline" label={strings.shareLabel(title)} disabled={disabled} onPress={share} />
+            <View style={styles.actionGap} />
+            <IconButton icon="copy-outline" label={strings.copyLabel(title)} disabled={disabled} onPress={copy} />
+          </View>
+        )}
+      </View>
+    </AnimatedSurface>
+  );
+}
+
+type IconButtonProps = {
+  icon: keyof typeof Ionicons.glyphMap;
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+};
+
+function IconButton({ icon, label, disabled, onPress }: IconButtonProps) {
+  const palette = useAppThemeData();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={hitSlop}
+      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed, disabled && styles.disabled]}
+    >
+      <Ionicons name={icon} size={20} color={palette.primaryTextColor} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 16, marginBottom: 12, borderRadius: 4, paddingHorizontal: 16, paddingBottom: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 12, paddingBottom: 4, minHeight: 44 },
+  info: { marginLeft: 4 },
+  bottomRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', marginTop: 8 },
+  actions: { flexDirection: 'row' },
+  actionGap: { width: 6 },
+  iconButton: { borderRadius: 4, padding: 6 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  dot: { width: 6, height: 6, borderRadius: 3, marginLeft: 8, marginRight: 4 },
+  label: { fontSize: 12, fontWeight: '700' },
+  status: { fontSize: 12, fontWeight: '400' },
+  pressed: { opacity: 0.6 },
+  disabled: { opacity: 0.35 },
+});

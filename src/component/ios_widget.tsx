@@ -1,0 +1,160 @@
+import { Component, useEffect, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '@/app_theme_data';
+import { useAppLocalizations } from '@/l10n/app_localizations';
+import { TrackingAuthorization } from '@/native/tracking_authorization';
+import { PlatformInfo } from '@/platform_info/platform_info';
+import { getIDFAInfo, idfaStatusRow, type IdfaInfo } from '@/tracking/tracking_status';
+import { tapFeedback } from '@/widget/action_feedback';
+import { ExternalIpBoxWidget } from './external_ip_box_widget';
+import { InfoBoxWidget } from './info_box_widget';
+
+/** The iOS list: IDFA (gathered by its own box), IDFV, external IP. */
+export function IOSWidget() {
+  const strings = useAppLocalizations();
+  const theme = useAppTheme();
+  const idfv = PlatformInfo.iosPlatformInfo?.identifierForVendor;
+  return (
+    <View>
+      <IdfaBoxBoundary>
+        <IDFAInfoBoxWidget />
+      </IdfaBoxBoundary>
+      <InfoBoxWidget
+        title={strings.idfvTitle}
+        description={strings.idfvDescription}
+        valueView={
+          <Text selectable style={[styles.value, theme.text.bodyStyle]}>
+            {idfv ?? ''}
+          </Text>
+        }
+        value={idfv}
+      />
+      <ExternalIpBoxWidget />
+    </View>
+  );
+}
+
+type Gathering = { state: 'waiting' } | { state: 'done'; info: IdfaInfo } | { state: 'failed' };
+
+/**
+ * The IDFA box gathers its own facts: when it appears (so on every reload of the screen) and
+ * again after the user has answered the tracking prompt.
+ */
+export function IDFAInfoBoxWidget() {
+  const strings = useAppLocalizations();
+  const theme = useAppTheme();
+  const [generation, setGeneration] = useState(0);
+  const [gathering, setGathering] = useState<Gathering>({ state: 'waiting' });
+
+  useEffect(() => {
+    let live = true;
+    getIDFAInfo().then(
+      (info) => live && setGathering({ state: 'done', info }),
+      () => live && setGathering({ state: 'failed' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [generation]);
+
+  const requestTrackingAuthorization = async () => {
+    tapFeedback();
+    try {
+      await TrackingAuthorization.requestAuthorization();
+    } finally {
+      setGathering({ state: 'waiting' });
+      setGeneration((n) => n + 1);
+    }
+  };
+
+  const box = { title: strings.idfaTitle, description: strings.idfaDescription };
+  if (gathering.state === 'waiting') {
+    return <InfoBoxWidget {...box} valueView={<View style={styles.waiting} />} hideActions />;
+  }
+  if (gathering.state === 'failed') return <IdfaFailedBox />;
+
+  const { info } = gathering;
+  if (info.status === 'notDetermined') {
+    return (
+      <InfoBoxWidget
+        {...box}
+        value={info.idfa}
+        statusRow={idfaStatusRow(info, strings)}
+        hideActions
+        valueView={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={strings.checkAdvertisingId}
+            onPress={() => void requestTrackingAuthorization()}
+            style={({ pressed }) => [
+              styles.checkButton,
+              { backgroundColor: theme.filledButton.backgroundColor },
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text style={styles.checkText}>{strings.checkAdvertisingId}</Text>
+          </Pressable>
+        }
+      />
+    );
+  }
+  return (
+    <InfoBoxWidget
+      {...box}
+      value={info.idfa}
+      statusRow={idfaStatusRow(info, strings)}
+      valueView={
+        <Text selectable style={[styles.value, theme.text.bodyStyle]}>
+          {info.idfa}
+        </Text>
+      }
+    />
+  );
+}
+
+function IdfaFailedBox() {
+  const strings = useAppLocalizations();
+  const theme = useAppTheme();
+  return (
+    <InfoBoxWidget
+      title={strings.idfaTitle}
+      description={strings.idfaDescription}
+      hideActions
+      valueView={
+        <Text testID="idfa-failed" style={[styles.value, theme.text.bodyStyle]}>
+          {strings.boxFailed}
+        </Text>
+      }
+    />
+  );
+}
+
+/** Keeps a fault in the IDFA box inside the box: the rest of the screen stays up. */
+class IdfaBoxBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    return this.state.failed ? <IdfaFailedBox /> : this.props.children;
+  }
+}
+
+const styles = StyleSheet.create({
+  value: { marginTop: 4 },
+  waiting: { height: 20 },
+  checkButton: {
+    alignSelf: 'flex-start',
+    marginTop: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 4,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
+  checkText: { color: '#FFFFFF', fontSize: 16, fontWeight: '400' },
+  pressed: { opacity: 0.8 },
+});

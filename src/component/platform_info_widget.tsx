@@ -1,0 +1,53 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '@/app_theme_data';
+import { operatingSystem } from '@/native/native_host';
+import { PlatformInfo } from '@/platform_info/platform_info';
+import { AndroidWidget } from './android_widget';
+import { IOSWidget } from './ios_widget';
+import { RefreshButton } from './refresh_button';
+
+export type PlatformInfoWidgetProps = { name: string; version: string; onRefresh: () => void };
+
+/** The device card: name, OS version and Refresh. */
+export function PlatformInfoWidget({ name, version, onRefresh }: PlatformInfoWidgetProps) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.band}>
+      <View style={styles.texts}>
+        <Text accessibilityRole="header" style={theme.text.headlineStyle}>
+          {name}
+        </Text>
+        <Text style={[styles.version, theme.text.bodyLargeStyle]}>{version}</Text>
+      </View>
+      <RefreshButton onPress={onRefresh} />
+    </View>
+  );
+}
+
+export type ContentWidgetProps = { onRefresh: () => void };
+
+/** What the screen shows once a load has finished, read from the store as it renders. */
+export function ContentWidget({ onRefresh }: ContentWidgetProps) {
+  const os = operatingSystem();
+  return (
+    <View testID="content">
+      <PlatformInfoWidget name={PlatformInfo.displayName()} version={PlatformInfo.displayVersion()} onRefresh={onRefresh} />
+      {os === 'android' ? <AndroidWidget /> : os === 'ios' ? <IOSWidget /> : null}
+    </View>
+  );
+}
+
+export const styles = StyleSheet.create({
+  band: {
+    height: 82,
+    paddingLeft: 24,
+    paddingRight: 16,
+    paddingVertical: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  texts: { flexShrink: 1, justifyContent: 'center', alignItems: 'flex-start', marginRight: 12 },
+  version: { marginTop: 4 },
+});

@@ -1,0 +1,39 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useAppTheme, useAppThemeData } from '@/app_theme_data';
+import { useAppLocalizations } from '@/l10n/app_localizations';
+
+export type RefreshButtonProps = { onPress?: () => void };
+
+/** The outlined Refresh button of the device card; without onPress it is the skeleton's, disabled. */
+export function RefreshButton({ onPress }: RefreshButtonProps) {
+  const palette = useAppThemeData();
+  const theme = useAppTheme();
+  const strings = useAppLocalizations();
+  const disabled = onPress === undefined;
+  const { borderColor, borderRadius, borderWidth, paddingHorizontal, paddingVertical } = theme.outlinedButton;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={strings.refreshLabel}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { borderColor, borderRadius, borderWidth, paddingHorizontal, paddingVertical },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Ionicons name="refresh" size={16} color={disabled ? palette.disabledTextColor : palette.secondaryTextColor} />
+      <Text style={[styles.label, disabled ? palette.refreshTextStyle : theme.text.bodyStyle]}>{strings.refreshLabel}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  label: { marginLeft: 8 },
+  pressed: { opacity: 0.6 },
+});

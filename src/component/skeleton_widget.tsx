@@ -1,0 +1,56 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useAppThemeData } from '@/app_theme_data';
+import { useAppLocalizations } from '@/l10n/app_localizations';
+import { AnimatedSurface } from '@/widget/animated_surface';
+import { Shimmer } from '@/widget/shimmer';
+import { PlaceholderBlock, ShimmerLoading } from '@/widget/shimmer_loading';
+import { styles as cardStyles } from './platform_info_widget';
+import { RefreshButton } from './refresh_button';
+
+/** The placeholder of the device card and three boxes, swept by one shimmer band. */
+export function SkeletonWidget() {
+  const palette = useAppThemeData();
+  const strings = useAppLocalizations();
+  return (
+    <View testID="skeleton" accessible accessibilityLabel={strings.loadingLabel} accessibilityState={{ busy: true }}>
+      <Shimmer linearGradient={palette.shimmerGradiant}>
+        <EmptyPlatformInfoWidget />
+        <EmptyInfoBoxWidget />
+        <EmptyInfoBoxWidget />
+        <EmptyInfoBoxWidget />
+      </Shimmer>
+    </View>
+  );
+}
+
+export function EmptyPlatformInfoWidget() {
+  return (
+    <View style={cardStyles.band}>
+      <ShimmerLoading>
+        <PlaceholderBlock width={76} height={18} />
+        <PlaceholderBlock width={122} height={14} style={styles.gap4} />
+      </ShimmerLoading>
+      <RefreshButton />
+    </View>
+  );
+}
+
+export function EmptyInfoBoxWidget() {
+  return (
+    <AnimatedSurface color="cardColor" style={styles.box}>
+      <ShimmerLoading>
+        <PlaceholderBlock width={122} height={18} />
+      </ShimmerLoading>
+      <ShimmerLoading style={styles.gap8}>
+        <PlaceholderBlock width={241} height={14} />
+      </ShimmerLoading>
+    </AnimatedSurface>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: 102, padding: 16, marginHorizontal: 16, marginBottom: 12, borderRadius: 4 },
+  gap4: { marginTop: 4 },
+  gap8: { marginTop: 8 },
+});

@@ -1,0 +1,86 @@
+import { useEffect, useRef, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { BlurTargetView } from 'expo-blur';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '@/app_theme_data';
+import { PlatformInfo } from '@/platform_info/platform_info';
+import { BottomToolbarWidget } from '@/component/bottom_toolbar_widget';
+import { HeaderWidget } from '@/component/header_widget';
+import { ContentWidget } from '@/component/platform_info_widget';
+import { SkeletonWidget } from '@/component/skeleton_widget';
+
+/** The skeleton stays up at least this long, however fast the load. */
+export const MIN_SKELETON_MS = 1000;
+
+/** One load cycle, padded to the skeleton's minimum; a failed cycle shows the content at once. */
+async function loadCycle(): Promise<void> {
+  let elapsed: number;
+  try {
+    elapsed = await PlatformInfo.init();
+  } catch {
+    return;
+  }
+  const rest = MIN_SKELETON_MS - elapsed;
+  if (rest > 0) await new Promise((resolve) => setTimeout(resolve, rest));
+}
+
+/**
+ * The only screen. A load cycle starts when it first shows and on each Refresh; nothing else
+ * (a theme or inset change) reloads it.
+ */
+export function HomePage() {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [cycle, setCycle] = useState(0);
+  const [pending, setPending] = useState(true);
+  const listRef = useRef<View>(null);
+
+  useEffect(() => {
+    let current = true;
+    loadCycle().then(() => current && setPending(false));
+    return () => {
+      current = false;
+    };
+  }, [cycle]);
+
+  const onRefresh = () => {
+    setPending(true);
+    setCycle((n) => n + 1);
+  };
+
+  const hasBottomInset = insets.bottom > 0;
+  const m = hasBottomInset ? 4 : 16;
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
+      <BlurTargetView ref={listRef} style={styles.page}>
+        <ScrollView
+          testID="home-list"
+          alwaysBounceVertical
+          bounces
+          overScrollMode="always"
+          contentContainerStyle={Platform.OS === 'web' ? styles.webFill : undefined}
+        >
+          <HeaderWidget />
+          <View style={[styles.divider, { backgroundColor: theme.colors.divider }]} />
+          <View style={styles.gap} />
+          {pending ? <SkeletonWidget /> : <ContentWidget onRefresh={onRefresh} />}
+          <View style={{ height: 42 + 2 * m + insets.bottom }} />
+        </ScrollView>
+      </BlurTargetView>
+      <View pointerEvents="box-none" style={[styles.toolbar, { bottom: insets.bottom + m }]}>
+        <BottomToolbarWidget blurTarget={listRef} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  divider: { height: 1, marginHorizontal: 16 },
+  gap: { height: 8 },
+  toolbar: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  // The browser has no bounce; letting the content fill the window keeps it scrollable.
+  webFill: { minHeight: '100%' },
+});

@@ -1,0 +1,74 @@
+import { BlurView } from 'expo-blur';
+import { createContext, use, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppThemeData } from '@/app_theme_data';
+import { useAppLocalizations } from '@/l10n/app_localizations';
+
+export const TOAST_DURATION_MS = 2000;
+
+const ShowToastContext = createContext<(() => void) | null>(null);
+
+/**
+ * The overlay that shows the copy confirmation. One toast at a time: showing it again while it
+ * is up dismisses the earlier one and starts a fresh two seconds.
+ */
+export function ToastHost({ children }: { children: ReactNode }) {
+  const strings = useAppLocalizations();
+  const [shownAt, setShownAt] = useState<number | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const show = useCallback(() => {
+    clearTimeout(timer.current);
+    setShownAt(Date.now());
+    timer.current = setTimeout(() => setShownAt(null), TOAST_DURATION_MS);
+    AccessibilityInfo.announceForAccessibility(strings.copiedToClipboard);
+  }, [strings]);
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  return (
+    <ShowToastContext value={show}>
+      {children}
+      {shownAt !== null && <ToastMessage />}
+    </ShowToastContext>
+  );
+}
+
+/** Shows "Copied to clipboard" for two seconds. Throws outside QuillotApp's providers. */
+export function useShowToastMessage(): () => void {
+  const show = use(ShowToastContext);
+  if (!show) throw new Error('useShowToastMessage must be used inside QuillotApp');
+  return show;
+}
+
+function ToastMessage() {
+  const palette = useAppThemeData();
+  const strings = useAppLocalizations();
+  const insets = useSafeAreaInsets();
+  return (
+    <View pointerEvents="none" style={[styles.overlay, { bottom: insets.bottom + 96 }]}>
+      <Animated.View
+        entering={FadeIn}
+        exiting={FadeOut}
+        testID="toast"
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={styles.panel}
+      >
+        {/* Gaussian sigma 4; expo-blur's intensity is five times the radius on the web. */}
+        <BlurView intensity={20} style={StyleSheet.absoluteFill} />
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.toastBackgroundColor }]} />
+        <Text style={styles.text}>{strings.copiedToClipboard}</Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
+  panel: { borderRadius: 4, overflow: 'hidden', paddingHorizontal: 16, paddingVertical: 10 },
+  text: { color: '#FFFFFF', fontSize: 14, fontWeight: '400' },
+});

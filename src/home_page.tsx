@@ -66,10 +66,10 @@ export function HomePage() {
           <View style={[styles.divider, { backgroundColor: theme.colors.divider }]} />
           <View style={styles.gap} />
           {pending ? <SkeletonWidget /> : <ContentWidget onRefresh={onRefresh} />}
-          <View style={{ height: 42 + 2 * m + insets.bottom }} />
+          <View testID="list-end" style={{ height: 42 + 2 * m + insets.bottom }} />
         </ScrollView>
       </BlurTargetView>
-      <View pointerEvents="box-none" style={[styles.toolbar, { bottom: insets.bottom + m }]}>
+      <View testID="toolbar-slot" pointerEvents="box-none" style={[styles.toolbar, { bottom: insets.bottom + m }]}>
         <BottomToolbarWidget blurTarget={listRef} />
       </View>
     </View>

@@ -1,7 +1,8 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, useColorScheme } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactNode } from 'react';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppThemeContext, AppThemeData, AppThemeDataContext, themeData } from '@/app_theme_data';
 import { HomePage } from '@/home_page';
@@ -26,9 +27,20 @@ export function installErrorGuard(): void {
 
 /** The app root: theme (following the system), strings, overlays and the home screen. */
 export function QuillotApp() {
+  return (
+    <AppProviders>
+      <HomePage />
+    </AppProviders>
+  );
+}
+
+export type AppProvidersProps = { children: ReactNode; initialMetrics?: Metrics | null };
+
+/** Everything a screen reads from its surroundings: insets, strings, theme, sheet and toast. */
+export function AppProviders({ children, initialMetrics = initialWindowMetrics }: AppProvidersProps) {
   const isDark = useColorScheme() === 'dark';
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <AppLocalizationsContext value={appLocalizations}>
         <AppThemeContext value={themeData(isDark)}>
           <AppThemeDataContext value={AppThemeData.forBrightness(isDark ? 'dark' : 'light')}>
@@ -36,9 +48,7 @@ export function QuillotApp() {
               <AnimatedSurface color="backgroundColor" style={styles.root}>
                 <StatusBar style={isDark ? 'light' : 'dark'} />
                 <InfoSheetHost>
-                  <ToastHost>
-                    <HomePage />
-                  </ToastHost>
+                  <ToastHost>{children}</ToastHost>
                 </InfoSheetHost>
               </AnimatedSurface>
             </ThemeTransitionProvider>

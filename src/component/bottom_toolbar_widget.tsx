@@ -10,6 +10,10 @@ import { PlatformInfo } from '@/platform_info/platform_info';
 import { tapFeedback } from '@/widget/action_feedback';
 import { useShowToastMessage } from '@/widget/toast_message';
 
+// A report that fails (an iOS tracking service down) ends the action: nothing shared or copied,
+// no toast, no message.
+const endSilently = () => {};
+
 export type BottomToolbarWidgetProps = {
   /** The view behind the toolbar, which Android's blur needs to know. */
   blurTarget?: RefObject<View | null>;
@@ -21,7 +25,6 @@ export function BottomToolbarWidget({ blurTarget }: BottomToolbarWidgetProps) {
   const strings = useAppLocalizations();
   const showToastMessage = useShowToastMessage();
 
-  // A report that fails (an iOS tracking service down) ends the action: nothing shared, no toast.
   const shareAll = async () => {
     tapFeedback();
     const report = await PlatformInfo.platformSummaryText();
@@ -46,9 +49,9 @@ export function BottomToolbarWidget({ blurTarget }: BottomToolbarWidgetProps) {
         />
         <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.toolbarBackgroundColor }]} />
         <View style={styles.row}>
-          <ToolbarButton icon="share-social-outline" label={strings.shareAll} onPress={() => void shareAll()} />
+          <ToolbarButton icon="share-social-outline" label={strings.shareAll} onPress={() => shareAll().catch(endSilently)} />
           <View style={styles.divider} />
-          <ToolbarButton icon="copy-outline" label={strings.copyAll} onPress={() => void copyAll()} />
+          <ToolbarButton icon="copy-outline" label={strings.copyAll} onPress={() => copyAll().catch(endSilently)} />
         </View>
       </View>
     </View>

@@ -65,7 +65,7 @@ export function InfoBoxWidget({ title, description, valueView, value, statusRow,
   };
 
   return (
-    <AnimatedSurface color="cardColor" style={styles.card}>
+    <AnimatedSurface testID={`info-box:${title}`} color="cardColor" style={styles.card}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={strings.aboutLabel(title)}

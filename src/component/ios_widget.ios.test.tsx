@@ -1,0 +1,122 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import ExpoClipboard from 'expo-clipboard/build/ExpoClipboard';
+
+import { HomePage } from '@/home_page';
+import {
+  fakeEchoFetch,
+  fakeTrackingAuthorization,
+  fakeTrackingSwitch,
+  removeNativeFakes,
+} from '@/test_support/native_fakes';
+import { emptyStore, renderWithProviders } from '@/test_support/render_app';
+
+const mockIdfv = { value: 'E621E1F8-C36C-495A-93FC-0C247A3E6E5F' as string | null };
+
+jest.mock('expo-device/build/ExpoDevice', () => ({
+  __esModule: true,
+  default: { manufacturer: 'Apple', modelName: 'iPhone 15', osVersion: '18.2', osName: 'iOS', deviceName: 'QA iPhone 15' },
+}));
+jest.mock('expo-application/build/ExpoApplication', () => ({
+  __esModule: true,
+  default: { getIosIdForVendorAsync: async () => mockIdfv.value },
+}));
+
+const ZEROS = '00000000-0000-0000-0000-000000000000';
+const IDFA = '6D92078A-8246-4BA4-AE5B-76104861E7DC';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  removeNativeFakes();
+  emptyStore();
+  mockIdfv.value = 'E621E1F8-C36C-495A-93FC-0C247A3E6E5F';
+  fakeEchoFetch({ status: 200, body: '203.0.113.7' });
+  fakeTrackingSwitch(true);
+  jest.mocked(ExpoClipboard.setStringAsync).mockClear();
+});
+
+afterEach(() => jest.useRealTimers());
+
+async function showLoaded() {
+  renderWithProviders(<HomePage />);
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+}
+
+const idfaBox = () => within(screen.getByTestId('info-box:Advertising ID (IDFA)'));
+
+describe('IDFAInfoBoxWidget', () => {
+  it.each([
+    ['restricted', ZEROS, 'ATT', 'Restricted', 'red'],
+    ['denied', ZEROS, 'ATT', 'Denied', 'red'],
+    ['authorized', IDFA, 'ATT', 'Authorized', 'green'],
+    ['notSupported', IDFA, 'LAT', 'Tracking Enabled', 'green'],
+  ])('shows the identifier and its row when %s', async (status, idfa, label, statusText, dot) => {
+    fakeTrackingAuthorization({ status, idfa });
+    await showLoaded();
+    const box = idfaBox();
+    expect(box.getByText(idfa)).toBeOnTheScreen();
+    expect(box.getByText(label)).toBeOnTheScreen();
+    expect(box.getByText(statusText)).toBeOnTheScreen();
+    expect(box.getByTestId(`status-dot-${dot}`)).toBeOnTheScreen();
+    fireEvent.press(box.getByRole('button', { name: 'Copy Advertising ID (IDFA)' }));
+    expect(ExpoClipboard.setStringAsync).toHaveBeenCalledWith(idfa, expect.anything());
+  });
+
+  it('asks for tracking permission, then shows the answer', async () => {
+    const att = fakeTrackingAuthorization({ status: 'notDetermined', idfa: ZEROS, answer: 'authorized' });
+    await showLoaded();
+    expect(idfaBox().getByText('Not Determined')).toBeOnTheScreen();
+    expect(idfaBox().getByTestId('status-dot-red')).toBeOnTheScreen();
+    expect(idfaBox().queryByRole('button', { name: /^(Share|Copy) / })).toBeNull();
+
+    att.getAdvertisingId.mockResolvedValue(IDFA);
+    fireEvent.press(idfaBox().getByRole('button', { name: 'Check Advertising ID' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(att.requestAuthorization).toHaveBeenCalledTimes(1);
+    expect(idfaBox().getByText(IDFA)).toBeOnTheScreen();
+    expect(idfaBox().getByText('Authorized')).toBeOnTheScreen();
+    expect(idfaBox().getByRole('button', { name: 'Share Advertising ID (IDFA)' })).toBeEnabled();
+  });
+
+  it('shows a failed box and keeps the rest of the screen when gathering fails', async () => {
+    fakeTrackingAuthorization({ status: 'authorized', idfa: IDFA });
+    removeNativeFakes();
+    fakeTrackingAuthorization({ status: 'authorized', idfa: new Error('ERR_IDFA') });
+    await showLoaded();
+    expect(idfaBox().getByTestId('idfa-failed')).toBeOnTheScreen();
+    expect(screen.getByText('QA iPhone 15')).toBeOnTheScreen();
+    expect(screen.getByText('203.0.113.7')).toBeOnTheScreen();
+  });
+
+  it('gathers again when the screen reloads', async () => {
+    const att = fakeTrackingAuthorization({ status: 'denied', idfa: ZEROS });
+    await showLoaded();
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(att.getStatus).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('IOSWidget', () => {
+  it('shows an absent IDFV empty, with both buttons disabled and inert', async () => {
+    mockIdfv.value = null;
+    fakeTrackingAuthorization({ status: 'denied', idfa: ZEROS });
+    await showLoaded();
+    const idfv = within(screen.getByTestId('info-box:Vendor ID (IDFV)'));
+    const copy = idfv.getByRole('button', { name: 'Copy Vendor ID (IDFV)' });
+    expect(copy).toBeDisabled();
+    expect(idfv.getByRole('button', { name: 'Share Vendor ID (IDFV)' })).toBeDisabled();
+    fireEvent.press(copy);
+    expect(ExpoClipboard.setStringAsync).not.toHaveBeenCalled();
+    expect(screen.queryByText('Copied to clipboard')).toBeNull();
+  });
+
+  it('leaves the toolbar action silent when the report fails', async () => {
+    fakeTrackingAuthorization({ status: 'denied', idfa: ZEROS });
+    await showLoaded();
+    fakeTrackingAuthorization({ status: 'denied', idfa: new Error('ERR_IDFA') });
+    fireEvent.press(screen.getByRole('button', { name: 'Copy all' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(ExpoClipboard.setStringAsync).not.toHaveBeenCalled();
+    expect(screen.queryByText('Copied to clipboard')).toBeNull();
+  });
+});

@@ -1,0 +1,196 @@
+import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
+import ExpoClipboard from 'expo-clipboard/build/ExpoClipboard';
+import { Profiler } from 'react';
+import { Share } from 'react-native';
+
+import { HomePage } from './home_page';
+import { fakeAdIdChannel, fakeEchoFetch, type AdIdAnswer } from '@/test_support/native_fakes';
+import { emptyStore, renderWithProviders } from '@/test_support/render_app';
+import { SkeletonWidget } from '@/component/skeleton_widget';
+
+jest.mock('expo-device/build/ExpoDevice', () => ({
+  __esModule: true,
+  default: { manufacturer: 'Google', modelName: 'Pixel 8', osVersion: '15', osName: 'Android', deviceName: null },
+}));
+
+const GAID = '38400000-8cf0-11bd-b23e-10b96e40000d';
+const OAID = '0f1c6a52-3bd4-4f7e-b1a2-9e3f5d7c8a10';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  emptyStore();
+  fakeEchoFetch({ status: 200, body: '203.0.113.7' });
+  jest.mocked(ExpoClipboard.setStringAsync).mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** Renders the screen and lets its first load (and the skeleton's second) run out. */
+async function showLoaded(google: AdIdAnswer, huawei: AdIdAnswer) {
+  const channel = fakeAdIdChannel(google, huawei);
+  renderWithProviders(<HomePage />);
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  return channel;
+}
+
+function box(title: string) {
+  return within(screen.getByTestId(`info-box:${title}`));
+}
+
+describe('HomePage on Android', () => {
+  it('shows the skeleton for at least a second, then the content', async () => {
+    fakeAdIdChannel({ id: GAID, lat: false }, null);
+    renderWithProviders(<HomePage />);
+    expect(screen.getByTestId('skeleton')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('shimmer-placeholder')).toHaveLength(7);
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeDisabled();
+
+    await act(() => jest.advanceTimersByTimeAsync(990));
+    expect(screen.getByTestId('skeleton')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+    expect(screen.getByText('Google Pixel 8')).toBeOnTheScreen();
+    expect(screen.getByText('Android 15')).toBeOnTheScreen();
+  });
+
+  it('shows the content as soon as a slow load ends', async () => {
+    fakeAdIdChannel(() => new Promise((resolve) => setTimeout(() => resolve(null), 1500)), null);
+    renderWithProviders(<HomePage />);
+    await act(() => jest.advanceTimersByTimeAsync(1500));
+    expect(screen.getByTestId('content')).toBeOnTheScreen();
+  });
+
+  it('shows what the store holds at once when the load fails', async () => {
+    fakeAdIdChannel(new Error('ERR_GAID_UNAVAILABLE'), null);
+    renderWithProviders(<HomePage />);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('null null')).toBeOnTheScreen();
+    expect(screen.getByText('Android null')).toBeOnTheScreen();
+    expect(screen.getByText('There is no GAID in device')).toBeOnTheScreen();
+    expect(screen.getByText('There is no OAID in device')).toBeOnTheScreen();
+    expect(screen.getByText('Please check your internet connection')).toBeOnTheScreen();
+  });
+
+  it('starts a new cycle on Refresh, with the skeleton again', async () => {
+    const channel = await showLoaded({ id: GAID, lat: false }, null);
+    fakeEchoFetch({ status: 503 });
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(screen.getByTestId('skeleton')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(channel.getGoogleAdIdInfo).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Please check your internet connection')).toBeOnTheScreen();
+  });
+
+  it('does not reload when it re-renders for another reason', async () => {
+    const channel = await showLoaded(null, null);
+    screen.rerender(<HomePage />);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(channel.getGoogleAdIdInfo).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, AdIdAnswer, string, string | null, boolean]>([
+    ['missing', null, 'There is no GAID in device', null, false],
+    ['empty', { id: '', lat: false }, 'There is no GAID in device', null, false],
+    ['present, tracking limited', { id: GAID, lat: true }, GAID, 'Tracking Disabled', true],
+    ['present, tracking allowed', { id: GAID, lat: false }, GAID, 'Tracking Enabled', true],
+  ])('shows the GAID box when it is %s', async (_case, google, valueText, statusText, actions) => {
+    await showLoaded(google, null);
+    const gaid = box('Advertising ID (GAID)');
+    expect(gaid.getByText(valueText)).toBeOnTheScreen();
+    if (statusText) {
+      expect(gaid.getByText('LAT')).toBeOnTheScreen();
+      expect(gaid.getByText(statusText)).toBeOnTheScreen();
+      expect(gaid.getByTestId(statusText === 'Tracking Enabled' ? 'status-dot-green' : 'status-dot-red')).toBeOnTheScreen();
+    } else {
+      expect(gaid.queryByText('LAT')).toBeNull();
+    }
+    expect(gaid.queryAllByRole('button', { name: /^(Share|Copy) Advertising ID \(GAID\)$/ })).toHaveLength(actions ? 2 : 0);
+  });
+
+  it('shows the OAID and the address boxes from the store', async () => {
+    await showLoaded(null, { id: OAID, lat: false });
+    expect(box('Advertising ID (OAID)').getByText(OAID)).toBeOnTheScreen();
+    expect(box('Advertising ID (OAID)').getByText('Tracking Enabled')).toBeOnTheScreen();
+    expect(box('External IP Address').getByText('203.0.113.7')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Copy External IP Address' })).toBeEnabled();
+  });
+
+  it('copies a value and shows one toast for two quick copies, gone after two seconds', async () => {
+    await showLoaded({ id: GAID, lat: false }, null);
+    fireEvent.press(screen.getByRole('button', { name: 'Copy Advertising ID (GAID)' }));
+    await act(() => jest.advanceTimersByTimeAsync(1500));
+    fireEvent.press(screen.getByRole('button', { name: 'Copy External IP Address' }));
+    expect(ExpoClipboard.setStringAsync).toHaveBeenNthCalledWith(1, GAID, expect.anything());
+    expect(ExpoClipboard.setStringAsync).toHaveBeenNthCalledWith(2, '203.0.113.7', expect.anything());
+    expect(screen.getAllByText('Copied to clipboard')).toHaveLength(1);
+    await act(() => jest.advanceTimersByTimeAsync(1900));
+    expect(screen.getByText('Copied to clipboard')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    expect(screen.queryByText('Copied to clipboard')).toBeNull();
+  });
+
+  it('shares a value as the message alone', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await showLoaded({ id: GAID, lat: false }, null);
+    fireEvent.press(screen.getByRole('button', { name: 'Share Advertising ID (GAID)' }));
+    expect(share).toHaveBeenCalledWith({ message: GAID });
+  });
+
+  it('copies the whole report from the toolbar, also while loading', async () => {
+    fakeAdIdChannel({ id: GAID, lat: true }, null);
+    renderWithProviders(<HomePage />);
+    fireEvent.press(screen.getByRole('button', { name: 'Copy all' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(ExpoClipboard.setStringAsync).toHaveBeenLastCalledWith(
+      'Device Model : null null\nOS Version : Android null\nExternal IP Address : null\n',
+      expect.anything(),
+    );
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    fireEvent.press(screen.getByRole('button', { name: 'Copy all' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(ExpoClipboard.setStringAsync).toHaveBeenLastCalledWith(
+      `Advertising ID(GAID) : ${GAID}\nGAID LAT Status : true\nDevice Model : Google Pixel 8\nOS Version : Android 15\nExternal IP Address : 203.0.113.7\n`,
+      expect.anything(),
+    );
+    expect(screen.getByText('Copied to clipboard')).toBeOnTheScreen();
+  });
+
+  it('explains a box in the sheet, line break kept, and closes it', async () => {
+    await showLoaded(null, null);
+    fireEvent.press(screen.getByRole('button', { name: 'About Advertising ID (OAID)' }));
+    const sheet = within(screen.getByTestId('info-sheet'));
+    expect(sheet.getByText('Advertising ID (OAID)')).toBeOnTheScreen();
+    const asWritten = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+    expect(sheet.getByText(/\(Mobile Security Alliance\)\. \nAll Chinese/, asWritten)).toBeOnTheScreen();
+    fireEvent.press(sheet.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('info-sheet')).toBeNull();
+  });
+
+  it.each([
+    [34, 50, 4],
+    [0, 74, 16],
+  ])('keeps the toolbar clear of a bottom inset of %p', async (bottomInset, band, gap) => {
+    fakeAdIdChannel(null, null);
+    renderWithProviders(<HomePage />, { bottomInset });
+    expect(screen.getByTestId('toolbar-slot')).toHaveStyle({ bottom: bottomInset + gap });
+    expect(screen.getByTestId('list-end')).toHaveStyle({ height: band + bottomInset });
+    expect(screen.getByTestId('home-list')).toHaveProp('alwaysBounceVertical', true);
+  });
+});
+
+describe('SkeletonWidget', () => {
+  it('does not re-render while the band sweeps', async () => {
+    const commits = jest.fn();
+    renderWithProviders(
+      <Profiler id="skeleton" onRender={commits}>
+        <SkeletonWidget />
+      </Profiler>,
+    );
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    const settled = commits.mock.calls.length;
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(commits).toHaveBeenCalledTimes(settled);
+  });
+});

@@ -2,7 +2,7 @@
 // Plain *.test.ts(x) files run on Android and iOS; *.android/.ios/.web.test files on that one only.
 const shared = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: { '\\.svg$': '<rootDir>/src/test_support/svg_mock.tsx', '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/tools/', '/e2e/', '/dist/'],
 };
 

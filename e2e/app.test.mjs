@@ -1,0 +1,212 @@
+// The shipped web app as a person sees it, against a local stand-in for the IP-echo service.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { isLocalUrl, opaqueBackgroundOf, probe } from './support/browser.mjs';
+import { SAMPLE_ADDRESS } from './support/echo_server.mjs';
+import { webSuite } from './support/suite.mjs';
+
+const report = (address) =>
+  `Device Model : Unsupported Platform\nOS Version : Unsupported Version\nExternal IP Address : ${address}\n`;
+
+const now = (page) => page.evaluate(() => performance.now());
+const lastOf = (list = []) => list[list.length - 1];
+
+async function copyAllAndRead(page) {
+  await page.getByRole('button', { name: 'Copy all' }).click();
+  return page.evaluate(() => navigator.clipboard.readText());
+}
+
+/** Presses Refresh and waits through the skeleton until the content is back. */
+async function refresh(page) {
+  await page.getByTestId('content').getByRole('button', { name: 'Refresh' }).click();
+  await page.getByTestId('skeleton').waitFor();
+  await page.getByTestId('content').waitFor();
+}
+
+describe('the web app', { timeout: 120_000 }, () => {
+  const app = webSuite({ entry: 'app' });
+
+  describe('loading', () => {
+    it('shows the skeleton, with a disabled Refresh and seven placeholders, while the answer is pending', async () => {
+      await app.echo.setMode('slower');
+      const { page } = await app.open('/');
+      const skeleton = page.getByTestId('skeleton');
+      await skeleton.waitFor();
+      assert.equal(await skeleton.getAttribute('aria-label'), 'Loading device information');
+      assert.equal(await skeleton.getByTestId('shimmer-placeholder').count(), 7);
+      const refresh = skeleton.getByRole('button', { name: 'Refresh' });
+      assert.equal(await refresh.getAttribute('aria-disabled'), 'true');
+      assert.equal(await page.getByTestId('content').count(), 0);
+    });
+
+    // Content time is measured from the skeleton's first paint, on the page's clock.
+    const cases = [
+      { mode: 'address', label: 'an instant answer waits out the one-second minimum', min: 950, max: 1600 },
+      { mode: 'slow', label: 'a 1.5 s answer shows at once, with no extra second on top', min: 1450, max: 2300 },
+    ];
+    for (const { mode, label, min, max } of cases) {
+      it(`replaces the skeleton with the content: ${label}`, async () => {
+        await app.echo.setMode(mode);
+        const { page } = await app.open('/');
+        await page.getByTestId('content').waitFor();
+        const { seen, gone } = await probe(page);
+        assert.ok(seen.skeleton, 'the skeleton never showed');
+        assert.ok(seen.skeleton[0] < seen.content[0], 'the content came before the skeleton');
+        const shown = seen.content[0] - seen.skeleton[0];
+        assert.ok(shown >= min && shown <= max, `content after ${shown.toFixed(0)} ms, expected ${min}..${max}`);
+        assert.ok(gone.skeleton[0] <= seen.content[0] + 50, 'skeleton and content were both up');
+      });
+    }
+
+    it('reads "Unsupported Platform" / "Unsupported Version" in the browser, with no identifier boxes', async () => {
+      const { page } = await app.open('/');
+      const content = page.getByTestId('content');
+      await content.waitFor();
+      await content.getByText('Unsupported Platform', { exact: true }).waitFor();
+      await content.getByText('Unsupported Version', { exact: true }).waitFor();
+      assert.deepEqual(await content.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))), [
+        'Refresh',
+      ]);
+      assert.equal(await page.getByText(/Advertising ID|Vendor ID|External IP Address/).count(), 0);
+    });
+  });
+
+  describe('Copy all', () => {
+    it('puts exactly the three-line report on the clipboard and confirms it for about two seconds', async () => {
+      const { page } = await app.open('/');
+      await page.getByTestId('content').waitFor();
+      const clickedAt = await now(page);
+      assert.equal(await copyAllAndRead(page), report(SAMPLE_ADDRESS));
+      const toast = page.getByTestId('toast');
+      await toast.getByText('Copied to clipboard').waitFor();
+      await toast.waitFor({ state: 'detached', timeout: 5000 });
+      const { seen, gone } = await probe(page);
+      const up = lastOf(gone.toast) - clickedAt;
+      assert.ok(seen.toast[0] - clickedAt < 500, 'the toast was late');
+      assert.ok(up >= 1900 && up <= 3000, `the toast stayed ${up.toFixed(0)} ms`);
+    });
+
+    it('shows one toast for two quick copies, lasting two seconds from the second', async () => {
+      const { page } = await app.open('/');
+      await page.getByTestId('content').waitFor();
+      const copy = page.getByRole('button', { name: 'Copy all' });
+      await copy.click();
+      await page.waitForTimeout(700);
+      await copy.click();
+      const secondAt = await now(page);
+      await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 5000 });
+      const { gone, maxToasts } = await probe(page);
+      assert.equal(maxToasts, 1);
+      const up = lastOf(gone.toast) - secondAt;
+      assert.ok(up >= 1850 && up <= 3000, `the toast went ${up.toFixed(0)} ms after the second copy`);
+      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), report(SAMPLE_ADDRESS));
+    });
+
+    it('reports the address the echo service gave at the latest Refresh', async () => {
+      const { page } = await app.open('/');
+      await page.getByTestId('content').waitFor();
+      assert.equal(await copyAllAndRead(page), report(SAMPLE_ADDRESS));
+      // Each step differs from the one before, so a stale report cannot pass.
+      const steps = [
+        ['unavailable', 'null'],
+        ['address', SAMPLE_ADDRESS],
+        ['closed', 'null'],
+        ['address', SAMPLE_ADDRESS],
+      ];
+      for (const [mode, address] of steps) {
+        await app.echo.setMode(mode);
+        await refresh(page);
+        assert.equal(await copyAllAndRead(page), report(address), `after a Refresh with the echo ${mode}`);
+      }
+    });
+  });
+
+  describe('theme and layout', () => {
+    for (const [colorScheme, background] of [
+      ['light', '#FFFFFF'],
+      ['dark', '#121315'],
+    ]) {
+      it(`fills the window with the ${colorScheme} background`, async () => {
+        const { page } = await app.open('/', { colorScheme });
+        await page.getByTestId('content').waitFor();
+        const found = await opaqueBackgroundOf(page.getByTestId('home-list'));
+        assert.equal(found?.color, background);
+        assert.deepEqual([found.rect.width, found.rect.height], [390, 844]);
+      });
+    }
+
+    it('follows a change of the system colour scheme while open', async () => {
+      const { page } = await app.open('/', { colorScheme: 'light' });
+      await page.getByTestId('content').waitFor();
+      await page.emulateMedia({ colorScheme: 'dark' });
+      const list = page.getByTestId('home-list');
+      await page.waitForFunction(
+        (el) => {
+          for (let node = el; node; node = node.parentElement) {
+            const bg = getComputedStyle(node).backgroundColor;
+            if (bg === 'rgb(18, 19, 21)') return true;
+            if (/^rgb\(/.test(bg)) return false;
+          }
+          return false;
+        },
+        await list.elementHandle(),
+        { timeout: 3000 },
+      );
+    });
+
+    it('floats the toolbar over the list, which still scrolls in a short window', async () => {
+      const { page } = await app.open('/', { viewport: { width: 390, height: 260 } });
+      await page.getByTestId('content').waitFor();
+      const list = page.getByTestId('home-list');
+      const toolbar = page.getByTestId('bottom-toolbar');
+      const [a, b] = [await list.boundingBox(), await toolbar.boundingBox()];
+      const overlaps = a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+      assert.ok(overlaps, 'the toolbar does not sit over the list');
+      await list.hover();
+      await page.mouse.wheel(0, 400);
+      await page.waitForFunction((el) => el.scrollTop > 0, await list.elementHandle(), { timeout: 2000 });
+      // After scrolling, the toolbar is still what a tap there reaches.
+      const hit = await page.evaluate(({ x, y }) => {
+        const el = document.elementFromPoint(x, y);
+        return Boolean(el?.closest('[data-testid="bottom-toolbar"]'));
+      }, { x: b.x + b.width / 2, y: b.y + b.height / 2 });
+      assert.ok(hit, 'the toolbar is covered by the list');
+    });
+  });
+
+  describe('the shimmer', () => {
+    it('moves the band without a single React commit', async () => {
+      await app.echo.setMode('slower');
+      const { page } = await app.open('/');
+      const placeholder = page.getByTestId('shimmer-placeholder').nth(2);
+      await placeholder.waitFor();
+      await page.waitForTimeout(300);
+      const before = (await probe(page)).commits.count;
+      const shots = new Set();
+      const until = (await now(page)) + 1100;
+      while ((await now(page)) < until) {
+        shots.add((await placeholder.screenshot({ animations: 'allow' })).toString('base64'));
+        await page.waitForTimeout(60);
+      }
+      const after = (await probe(page)).commits.count;
+      assert.equal(await page.getByTestId('skeleton').count(), 1, 'the skeleton went before the window ended');
+      assert.ok(before > 0, 'the stand-in DevTools hook saw no commit at all');
+      assert.equal(after - before, 0, 'React committed while the shimmer ran');
+      assert.ok(shots.size >= 2, 'the placeholder looked the same all second');
+    });
+  });
+
+  describe('the harness', () => {
+    it('notices and blocks a request to a foreign host', async () => {
+      const { page, problems, clearProblems } = await app.open('/');
+      await page.getByTestId('content').waitFor();
+      const failed = await page.evaluate(() => fetch('https://blocked.invalid/').then(() => false, () => true));
+      assert.ok(failed);
+      assert.deepEqual(problems(), ['request to https://blocked.invalid/']);
+      assert.equal(isLocalUrl('https://blocked.invalid/'), false);
+      // Cleared so the shared end-of-test check passes for this one deliberate request.
+      clearProblems();
+    });
+  });
+});

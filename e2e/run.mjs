@@ -1,0 +1,54 @@
+// `npm run test:e2e`: exports each build once (the app and the preview for the web with the
+// local echo address baked in, the shipped web and Android bundles with the project's own
+// settings), then runs the suites one file at a time against them.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromiumPath } from './support/browser.mjs';
+import { exportBundle, PROJECT_ROOT } from './support/build.mjs';
+import { freePort } from './support/echo_server.mjs';
+
+const files = process.argv.slice(2);
+const suites = files.length
+  ? files
+  : fs
+      .readdirSync(path.join(PROJECT_ROOT, 'e2e'))
+      .filter((file) => file.endsWith('.test.mjs'))
+      .sort()
+      .map((file) => path.join('e2e', file));
+
+chromiumPath(); // fail early, before minutes of building, when there is no browser
+
+const buildRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'tallowmere-e2e-'));
+process.env.E2E_BUILD_ROOT = buildRoot;
+process.env.E2E_ECHO_PORT ??= String(await freePort());
+const echoUrl = `http://127.0.0.1:${process.env.E2E_ECHO_PORT}`;
+
+let code = 1;
+try {
+  const builds = [
+    { platform: 'web', entry: 'app', echoUrl },
+    { platform: 'web', entry: 'preview', echoUrl },
+    { platform: 'web', entry: 'app', plainConfig: true },
+    { platform: 'android', entry: 'app', plainConfig: true },
+  ];
+  for (const build of builds) {
+    const started = Date.now();
+    await exportBundle(build);
+    const how = build.plainConfig ? 'project settings' : `echo ${build.echoUrl}`;
+    console.log(`# exported ${build.entry} for ${build.platform} (${how}) in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  }
+  code = await new Promise((resolve) => {
+    const child = spawn(process.execPath, ['--test', '--test-concurrency=1', ...suites], {
+      cwd: PROJECT_ROOT,
+      stdio: 'inherit',
+      env: process.env,
+    });
+    child.on('close', (status) => resolve(status ?? 1));
+  });
+} finally {
+  fs.rmSync(buildRoot, { recursive: true, force: true });
+}
+process.exit(code);

@@ -1,0 +1,133 @@
+// Debian's Chromium driven by playwright-core, with guards every page in the suite shares:
+// only loopback hosts may be asked for anything, and uncaught page errors are collected.
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+
+const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of CANDIDATES) {
+      const file = path.join(dir, name);
+      if (fs.existsSync(file)) return file;
+    }
+  }
+  throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
+}
+
+export function launchBrowser() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+}
+
+const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+export function isLocalUrl(url) {
+  const { protocol, hostname } = new URL(url);
+  if (protocol === 'data:' || protocol === 'blob:' || protocol === 'about:') return true;
+  return LOCAL_HOSTS.has(hostname);
+}
+
+/**
+ * A context whose pages may reach loopback hosts only; anything else is refused and noted,
+ * as is every uncaught error. `problems()` lists what went wrong so far.
+ */
+export async function guardedContext(browser, options = {}) {
+  const { permissionsOrigin, ...contextOptions } = options;
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...contextOptions });
+  if (permissionsOrigin) {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: permissionsOrigin });
+  }
+  const foreign = [];
+  const pageErrors = [];
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    if (isLocalUrl(url)) return route.fallback();
+    foreign.push(url);
+    return route.abort('blockedbyclient');
+  });
+  const watch = (page) => {
+    page.on('pageerror', (error) => pageErrors.push(error.stack ?? String(error)));
+    page.on('request', (request) => {
+      if (!isLocalUrl(request.url())) foreign.push(request.url());
+    });
+  };
+  context.on('page', watch);
+  return {
+    context,
+    clearProblems: () => {
+      foreign.length = 0;
+      pageErrors.length = 0;
+    },
+    problems: () => [...new Set(foreign)].map((url) => `request to ${url}`).concat(pageErrors.map((e) => `page error: ${e}`)),
+  };
+}
+
+/**
+ * Runs before the app: a stand-in React DevTools hook that counts commits (React reports each
+ * one to it, production builds included), and a log of when each watched test id first
+ * appears in and leaves the page, on the page's own clock.
+ */
+export function pageProbesScript() {
+  const hookCommits = { count: 0 };
+  window.__probe = { commits: hookCommits, seen: {}, gone: {}, maxToasts: 0 };
+  let nextId = 1;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject(renderer) {
+      const id = nextId++;
+      this.renderers.set(id, renderer);
+      return id;
+    },
+    onCommitFiberRoot() {
+      hookCommits.count += 1;
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onScheduleFiberRoot() {},
+    checkDCE() {},
+  };
+  const watched = ['skeleton', 'content', 'toast', 'info-sheet'];
+  const scan = () => {
+    const now = performance.now();
+    for (const id of watched) {
+      const present = document.querySelector(`[data-testid="${id}"]`) !== null;
+      const probe = window.__probe;
+      if (present) {
+        probe.seen[id] ??= [];
+        if (probe.seen[id].length === (probe.gone[id]?.length ?? 0)) probe.seen[id].push(now);
+      } else if (probe.seen[id] && probe.seen[id].length > (probe.gone[id]?.length ?? 0)) {
+        (probe.gone[id] ??= []).push(now);
+      }
+    }
+    window.__probe.maxToasts = Math.max(window.__probe.maxToasts, document.querySelectorAll('[data-testid="toast"]').length);
+  };
+  new MutationObserver(scan).observe(document, { childList: true, subtree: true });
+}
+
+export async function newProbedPage(context) {
+  const page = await context.newPage();
+  await page.addInitScript(pageProbesScript);
+  return page;
+}
+
+export const probe = (page) => page.evaluate(() => JSON.parse(JSON.stringify(window.__probe)));
+
+/** The first opaque background colour from the element upwards, as #RRGGBB. */
+export function opaqueBackgroundOf(locator) {
+  return locator.evaluate((element) => {
+    for (let node = element; node; node = node.parentElement) {
+      const match = /rgba?\((\d+), (\d+), (\d+)(?:, ([\d.]+))?\)/.exec(getComputedStyle(node).backgroundColor);
+      if (match && (match[4] === undefined || Number(match[4]) === 1)) {
+        const hex = match.slice(1, 4).map((v) => Number(v).toString(16).padStart(2, '0'));
+        return { color: `#${hex.join('')}`.toUpperCase(), rect: node.getBoundingClientRect().toJSON() };
+      }
+    }
+    return null;
+  });
+}

@@ -1,0 +1,80 @@
+// Exports the app, the preview or the benchmark baseline with Expo's Metro, once per set of
+// settings: a later call with the same settings reuses the folder.
+import { Buffer } from 'node:buffer';
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const PREVIEW_MARKER = 'tallowmere-phone-preview-entry';
+const EXPO_CLI = path.join(PROJECT_ROOT, 'node_modules', 'expo', 'bin', 'cli');
+const ENTRY_CONFIG = path.join(PROJECT_ROOT, 'preview', 'metro.config.js');
+
+let ownRoot;
+function buildRoot() {
+  if (process.env.E2E_BUILD_ROOT) return process.env.E2E_BUILD_ROOT;
+  ownRoot ??= fs.mkdtempSync(path.join(os.tmpdir(), 'tallowmere-build-'));
+  return ownRoot;
+}
+process.on('exit', () => {
+  if (ownRoot) fs.rmSync(ownRoot, { recursive: true, force: true });
+});
+
+/**
+ * entry: 'app' (the shipped index.ts), 'preview' or 'hello'. echoUrl is baked in as
+ * EXPO_PUBLIC_IP_ECHO_URL. plainConfig builds the app with the project's own metro.config.js
+ * alone, exactly as a release does.
+ */
+export async function exportBundle({ platform, entry = 'app', echoUrl, plainConfig = false }) {
+  const name = [entry, platform, echoUrl ? new URL(echoUrl).port : 'default', plainConfig ? 'plain' : 'swap'].join('-');
+  const outDir = path.join(buildRoot(), name);
+  if (fs.existsSync(path.join(outDir, '.complete'))) return outDir;
+
+  const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
+  delete env.TALLOWMERE_ENTRY;
+  delete env.EXPO_OVERRIDE_METRO_CONFIG;
+  delete env.EXPO_PUBLIC_IP_ECHO_URL;
+  if (entry !== 'app') env.TALLOWMERE_ENTRY = entry;
+  if (!plainConfig) env.EXPO_OVERRIDE_METRO_CONFIG = ENTRY_CONFIG;
+  else if (entry !== 'app') throw new Error('only the app builds with the plain config');
+  if (echoUrl) env.EXPO_PUBLIC_IP_ECHO_URL = echoUrl;
+
+  fs.rmSync(outDir, { recursive: true, force: true });
+  const args = [EXPO_CLI, 'export', '--platform', platform, '--output-dir', outDir];
+  const started = Date.now();
+  const log = await new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, args, { cwd: PROJECT_ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code === 0) resolve(output);
+      else reject(new Error(`expo export (${name}) failed with ${code}:\n${output.slice(-4000)}`));
+    });
+  });
+  fs.writeFileSync(path.join(outDir, 'export.log'), log);
+  fs.writeFileSync(path.join(outDir, '.complete'), String(Date.now() - started));
+  return outDir;
+}
+
+/** The JavaScript (web) or Hermes bytecode (android) bundles of an export. */
+export function bundleFiles(outDir, platform) {
+  const dir = path.join(outDir, '_expo', 'static', 'js', platform);
+  const ext = platform === 'web' ? '.js' : '.hbc';
+  return fs
+    .readdirSync(dir)
+    .filter((file) => file.endsWith(ext))
+    .map((file) => path.join(dir, file));
+}
+
+export function bundleBytes(outDir, platform) {
+  return bundleFiles(outDir, platform).reduce((sum, file) => sum + fs.statSync(file).size, 0);
+}
+
+export function bundlesContain(outDir, platform, text) {
+  const needle = Buffer.from(text, 'utf8');
+  return bundleFiles(outDir, platform).some((file) => fs.readFileSync(file).includes(needle));
+}

@@ -1,0 +1,18 @@
+// The phone-screens preview: the real app root in the browser, standing on a sample phone chosen
+// by the query string. Built only with TALLOWMERE_ENTRY=preview; the shipped app never loads it.
+import { registerRootComponent } from 'expo';
+
+import { QuillotApp } from '@/main';
+import { installPreviewHost } from '@/native/native_host';
+
+import { previewHostFromQuery } from './host_samples';
+
+/** Looked for in exported bundles: the shipped ones must not contain it. */
+export const PREVIEW_MARKER = 'tallowmere-phone-preview-entry';
+
+export function main() {
+  const search = typeof window === 'undefined' ? '' : window.location.search;
+  installPreviewHost(previewHostFromQuery(search));
+  (globalThis as { __tallowmerePreview?: string }).__tallowmerePreview = PREVIEW_MARKER;
+  registerRootComponent(QuillotApp);
+}

@@ -1,0 +1,45 @@
+// Lets one project build three bundles: the app, the phone-screens preview and the benchmark
+// baseline. TALLOWMERE_ENTRY picks what index.ts loads in place of the app's main module; unset
+// (the shipped app), resolution is untouched and neither file can reach a bundle.
+/* global __dirname */
+const path = require('path');
+
+const root = path.join(__dirname, '..');
+const ENTRIES = {
+  preview: path.join(root, 'preview', 'index.tsx'),
+  hello: path.join(root, 'bench', 'hello_entry.tsx'),
+};
+const APP_INDEX = path.join(root, 'index.ts');
+const APPLIED = Symbol.for('tallowmere.entries');
+
+function withEntries(config, env = process.env) {
+  if (config[APPLIED]) return config;
+  const entryName = env.TALLOWMERE_ENTRY?.trim() || '';
+  const next = { ...config, resolver: { ...config.resolver }, [APPLIED]: true };
+
+  if (entryName) {
+    const entry = ENTRIES[entryName];
+    if (!entry) {
+      throw new Error(`TALLOWMERE_ENTRY must be one of ${Object.keys(ENTRIES).join(', ')}, not "${entryName}"`);
+    }
+    const upstream = config.resolver?.resolveRequest;
+    next.resolver.resolveRequest = (context, moduleName, platform) => {
+      if (moduleName === '@/main' && path.resolve(context.originModulePath) === APP_INDEX) {
+        return { type: 'sourceFile', filePath: entry };
+      }
+      return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+    };
+  }
+
+  // Metro's transform cache does not notice EXPO_PUBLIC_* values given on the command line,
+  // though they are inlined into the code: without this a build for another echo address
+  // silently reuses the old one.
+  const publicEnv = Object.keys(env)
+    .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((key) => `${key}=${env[key]}`);
+  next.cacheVersion = [config.cacheVersion ?? '', `entry=${entryName}`, ...publicEnv].join('\n');
+  return next;
+}
+
+module.exports = { withEntries, ENTRIES };

@@ -1,0 +1,120 @@
+/** @jest-environment node */
+import type { ExpoConfig } from 'expo/config';
+import { AndroidConfig, type ExportedConfig, type Mod } from 'expo/config-plugins';
+
+import withAdIdentifiers, {
+  AD_ID_PERMISSION,
+  addHuaweiRepository,
+  DEFAULT_TRACKING_DESCRIPTION,
+  HUAWEI_MAVEN_URL,
+} from './with_ad_identifiers';
+
+// The shape of Expo's template android/build.gradle: buildscript also has a repositories block.
+const TEMPLATE_BUILD_GRADLE = `buildscript {
+  repositories {
+    google()
+    mavenCentral()
+  }
+}
+
+allprojects {
+  repositories {
+    google()
+    mavenCentral()
+    maven { url 'https://www.jitpack.io' }
+  }
+}
+`;
+
+const baseConfig = (): ExpoConfig => ({ name: 'Tallowmere', slug: 'tallowmere' });
+
+/** Runs one mod the plugin registered on a fake native file, as prebuild would. */
+async function runMod<T>(config: ExpoConfig, platform: 'android' | 'ios', modName: string, modResults: T) {
+  const mods = (config as ExportedConfig).mods?.[platform] as Record<string, Mod<T>> | undefined;
+  const mod = mods?.[modName];
+  if (!mod) throw new Error(`no ${platform}.${modName} mod registered`);
+  const modRequest = {
+    projectRoot: '/app',
+    platformProjectRoot: `/app/${platform}`,
+    modName,
+    platform,
+    introspect: false,
+  };
+  return (await mod({ ...config, modResults, modRequest, modRawConfig: config })).modResults;
+}
+
+function huaweiLines(gradle: string) {
+  return gradle.split('\n').filter((line) => line.includes('developer.huawei.com/repo'));
+}
+
+describe('addHuaweiRepository', () => {
+  it('adds the repository last in allprojects, leaving buildscript alone', () => {
+    const [buildscript, allprojects] = addHuaweiRepository(TEMPLATE_BUILD_GRADLE).split('allprojects');
+
+    expect(buildscript).toBe(TEMPLATE_BUILD_GRADLE.split('allprojects')[0]);
+    expect(allprojects).toBe(` {
+  repositories {
+    google()
+    mavenCentral()
+    maven { url 'https://www.jitpack.io' }
+    maven { url '${HUAWEI_MAVEN_URL}' }
+  }
+}
+`);
+  });
+
+  it.each([
+    ['the plugin already ran', addHuaweiRepository(TEMPLATE_BUILD_GRADLE)],
+    [
+      'the app added it by hand',
+      TEMPLATE_BUILD_GRADLE.replace(
+        "maven { url 'https://www.jitpack.io' }",
+        `maven { url 'https://www.jitpack.io' }\n    maven { url "https://developer.huawei.com/repo" }`,
+      ),
+    ],
+  ])('leaves the file alone when %s', (_, gradle) => {
+    expect(addHuaweiRepository(gradle)).toBe(gradle);
+  });
+
+  it.each([
+    ['no allprojects block', 'buildscript {\n  repositories {\n    google()\n  }\n}\n'],
+    ['an unclosed allprojects block', 'allprojects {\n  repositories {\n    google()\n'],
+  ])('fails loudly on %s', (_, gradle) => {
+    expect(() => addHuaweiRepository(gradle)).toThrow(/allprojects/);
+  });
+});
+
+describe('withAdIdentifiers', () => {
+  it('declares the AD_ID permission in the Android manifest', async () => {
+    const config = withAdIdentifiers(baseConfig());
+    const manifest = await runMod(config, 'android', 'manifest', {
+      manifest: { $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' } },
+    } as AndroidConfig.Manifest.AndroidManifest);
+
+    expect(AndroidConfig.Permissions.getPermissions(manifest)).toContain(AD_ID_PERMISSION);
+  });
+
+  it('edits the project build.gradle, and refuses a Kotlin one', async () => {
+    const config = withAdIdentifiers(baseConfig());
+    const file = { path: '/app/android/build.gradle', contents: TEMPLATE_BUILD_GRADLE };
+
+    const groovy = await runMod(config, 'android', 'projectBuildGradle', { ...file, language: 'groovy' });
+    expect(huaweiLines(groovy.contents)).toHaveLength(1);
+
+    await expect(runMod(config, 'android', 'projectBuildGradle', { ...file, language: 'kt' })).rejects.toThrow(
+      /Groovy/,
+    );
+  });
+
+  it.each([
+    ['our default', undefined, undefined, DEFAULT_TRACKING_DESCRIPTION],
+    ["the app's Info.plist value", undefined, 'Set in app.json', 'Set in app.json'],
+    ['the plugin option', 'From the option', undefined, 'From the option'],
+    ['the plugin option over Info.plist', 'From the option', 'Set in app.json', 'From the option'],
+  ])('sets the tracking prompt text to %s', async (_, option, existing, expected) => {
+    const config = withAdIdentifiers(baseConfig(), { userTrackingUsageDescription: option });
+    const plist = await runMod(config, 'ios', 'infoPlist', existing ? { NSUserTrackingUsageDescription: existing } : {});
+
+    expect(plist.NSUserTrackingUsageDescription).toBe(expected);
+  });
+});

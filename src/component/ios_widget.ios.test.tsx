@@ -9,17 +9,10 @@ import {
   removeNativeFakes,
 } from '@/test_support/native_fakes';
 import { emptyStore, renderWithProviders } from '@/test_support/render_app';
+import { IDFV, vendorId } from '@/test_support/device_fixtures';
 
-const mockIdfv = { value: 'E621E1F8-C36C-495A-93FC-0C247A3E6E5F' as string | null };
-
-jest.mock('expo-device/build/ExpoDevice', () => ({
-  __esModule: true,
-  default: { manufacturer: 'Apple', modelName: 'iPhone 15', osVersion: '18.2', osName: 'iOS', deviceName: 'QA iPhone 15' },
-}));
-jest.mock('expo-application/build/ExpoApplication', () => ({
-  __esModule: true,
-  default: { getIosIdForVendorAsync: async () => mockIdfv.value },
-}));
+jest.mock('expo-device/build/ExpoDevice', () => require('@/test_support/device_fixtures').iphoneDevice);
+jest.mock('expo-application/build/ExpoApplication', () => require('@/test_support/device_fixtures').iphoneApplication);
 
 const ZEROS = '00000000-0000-0000-0000-000000000000';
 const IDFA = '6D92078A-8246-4BA4-AE5B-76104861E7DC';
@@ -28,7 +21,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   removeNativeFakes();
   emptyStore();
-  mockIdfv.value = 'E621E1F8-C36C-495A-93FC-0C247A3E6E5F';
+  vendorId.value = IDFV;
   fakeEchoFetch({ status: 200, body: '203.0.113.7' });
   fakeTrackingSwitch(true);
   jest.mocked(ExpoClipboard.setStringAsync).mockClear();
@@ -98,7 +91,7 @@ describe('IDFAInfoBoxWidget', () => {
 
 describe('IOSWidget', () => {
   it('shows an absent IDFV empty, with both buttons disabled and inert', async () => {
-    mockIdfv.value = null;
+    vendorId.value = null;
     fakeTrackingAuthorization({ status: 'denied', idfa: ZEROS });
     await showLoaded();
     const idfv = within(screen.getByTestId('info-box:Vendor ID (IDFV)'));

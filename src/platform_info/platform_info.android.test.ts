@@ -1,11 +1,7 @@
 import { PlatformInfo } from './platform_info';
 import { fakeAdIdChannel, fakeEchoFetch, type AdIdAnswer } from '@/test_support/native_fakes';
 
-// expo-device's native constants, as a Pixel reports them.
-jest.mock('expo-device/build/ExpoDevice', () => ({
-  __esModule: true,
-  default: { manufacturer: 'Google', modelName: 'Pixel 8', osVersion: '15', osName: 'Android', deviceName: null },
-}));
+jest.mock('expo-device/build/ExpoDevice', () => require('@/test_support/device_fixtures').pixelDevice);
 
 const GAID = '38400000-8cf0-11bd-b23e-10b96e40000d';
 const OAID = '0f1c6a52-3bd4-4f7e-b1a2-9e3f5d7c8a10';

@@ -5,18 +5,10 @@ import {
   fakeTrackingSwitch,
   removeNativeFakes,
 } from '@/test_support/native_fakes';
+import { IDFV, vendorId } from '@/test_support/device_fixtures';
 
-const mockIdfv = { value: 'E621E1F8-C36C-495A-93FC-0C247A3E6E5F' as string | null };
-
-// expo-device's and expo-application's native modules, as an iPhone reports them.
-jest.mock('expo-device/build/ExpoDevice', () => ({
-  __esModule: true,
-  default: { manufacturer: 'Apple', modelName: 'iPhone 15', osVersion: '18.2', osName: 'iOS', deviceName: "Ana's iPhone" },
-}));
-jest.mock('expo-application/build/ExpoApplication', () => ({
-  __esModule: true,
-  default: { getIosIdForVendorAsync: async () => mockIdfv.value },
-}));
+jest.mock('expo-device/build/ExpoDevice', () => require('@/test_support/device_fixtures').iphoneDevice);
+jest.mock('expo-application/build/ExpoApplication', () => require('@/test_support/device_fixtures').iphoneApplication);
 
 const IDFA = '6D92078A-8246-4BA4-AE5B-76104861E7DC';
 
@@ -24,7 +16,7 @@ beforeEach(() => {
   removeNativeFakes();
   PlatformInfo.iosPlatformInfo = undefined;
   PlatformInfo.externalIPAddress = undefined;
-  mockIdfv.value = 'E621E1F8-C36C-495A-93FC-0C247A3E6E5F';
+  vendorId.value = IDFV;
   fakeEchoFetch({ status: 200, body: '2001:db8::7' });
 });
 
@@ -32,21 +24,21 @@ describe('PlatformInfo on iOS', () => {
   it('stores the device record and the address', async () => {
     await PlatformInfo.init();
     expect(PlatformInfo.iosPlatformInfo).toEqual({
-      name: "Ana's iPhone",
+      name: 'QA iPhone 15',
       systemName: 'iOS',
       systemVersion: '18.2',
-      identifierForVendor: 'E621E1F8-C36C-495A-93FC-0C247A3E6E5F',
+      identifierForVendor: IDFV,
     });
     expect(PlatformInfo.androidPlatformInfo).toBeUndefined();
-    expect(PlatformInfo.displayName()).toBe("Ana's iPhone");
+    expect(PlatformInfo.displayName()).toBe('QA iPhone 15');
     expect(PlatformInfo.displayVersion()).toBe('iOS 18.2');
   });
 
   it('keeps the other fields when there is no vendor identifier', async () => {
-    mockIdfv.value = null;
+    vendorId.value = null;
     await PlatformInfo.init();
     expect(PlatformInfo.iosPlatformInfo?.identifierForVendor).toBeUndefined();
-    expect(PlatformInfo.iosPlatformInfo?.name).toBe("Ana's iPhone");
+    expect(PlatformInfo.iosPlatformInfo?.name).toBe('QA iPhone 15');
   });
 
   it('falls back to generic texts before anything loaded', () => {
@@ -68,7 +60,7 @@ describe('PlatformInfo on iOS', () => {
         `Advertising ID(IDFA) : ${IDFA}`,
         statusLine,
         'Vendor ID(IDFV) : E621E1F8-C36C-495A-93FC-0C247A3E6E5F',
-        "Device Model : Ana's iPhone",
+        'Device Model : QA iPhone 15',
         'OS Version : iOS 18.2',
         'External IP Address : 2001:db8::7',
         '',

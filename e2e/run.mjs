@@ -28,12 +28,16 @@ const echoUrl = `http://127.0.0.1:${process.env.E2E_ECHO_PORT}`;
 
 let code = 1;
 try {
-  const builds = [
-    { platform: 'web', entry: 'app', echoUrl },
-    { platform: 'web', entry: 'preview', echoUrl },
-    { platform: 'web', entry: 'app', plainConfig: true },
-    { platform: 'android', entry: 'app', plainConfig: true },
-  ];
+  const appWeb = { platform: 'web', entry: 'app', echoUrl };
+  const previewWeb = { platform: 'web', entry: 'preview', echoUrl };
+  const shippedWeb = { platform: 'web', entry: 'app', plainConfig: true };
+  const shippedAndroid = { platform: 'android', entry: 'app', plainConfig: true };
+  const needs = {
+    'app.test.mjs': [appWeb],
+    'preview.test.mjs': [previewWeb],
+    'bundles.test.mjs': [appWeb, previewWeb, shippedWeb, shippedAndroid],
+  };
+  const builds = [...new Set(suites.flatMap((file) => needs[path.basename(file)] ?? Object.values(needs).flat()))];
   for (const build of builds) {
     const started = Date.now();
     await exportBundle(build);

@@ -70,7 +70,9 @@ export function previewHostFromQuery(search: string): PreviewHost {
           }
           return status;
         },
-        getAdvertisingId: async (): Promise<string> => (status === 'authorized' ? SAMPLE_IDFA : ZERO_IDFA),
+        // Zeros unless allowed: by the prompt, or before iOS 14 by the older switch.
+        getAdvertisingId: async (): Promise<string> =>
+          status === 'authorized' || (status === 'notSupported' && trackingSwitch) ? SAMPLE_IDFA : ZERO_IDFA,
       },
       tallowmere: { isAdvertisingTrackingEnabled: async (): Promise<boolean> => trackingSwitch },
     },

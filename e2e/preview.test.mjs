@@ -1,0 +1,226 @@
+// The phone-screens preview: the real app root on sample Android and iOS hosts.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+
+import { opaqueBackgroundOf } from './support/browser.mjs';
+import { PROJECT_ROOT } from './support/build.mjs';
+import { SAMPLE_ADDRESS } from './support/echo_server.mjs';
+import { webSuite } from './support/suite.mjs';
+
+// The sample values of preview/host_samples.ts, repeated so a change there shows up here.
+const GAID = '38400000-8cf0-11bd-b23e-10b96e40000d';
+const OAID = '1f2e3d4c-5b6a-4978-8695-a4b3c2d1e0f9';
+const IDFA = 'EA7583CD-A667-48BC-B806-42ECB2B48606';
+const IDFV = '6E3E4D3A-9C2B-4F1E-8A7D-2B1C0F9E8D7C';
+const ZEROS = '00000000-0000-0000-0000-000000000000';
+
+/** The card of one identifier: the parent of its title button. */
+const box = (page, title) => page.getByRole('button', { name: `About ${title}`, exact: true }).locator('xpath=..');
+
+/** What a person reads off a box: its texts, status row, dot and which actions are enabled. */
+async function readBox(page, title) {
+  const card = box(page, title);
+  await card.waitFor();
+  return card.evaluate((el, title) => {
+    const texts = [...el.querySelectorAll('div[dir="auto"], span')]
+      .filter((node) => node.children.length === 0)
+      .map((node) => node.textContent.trim())
+      // Icon glyphs are private-use characters: not text a person reads.
+      .filter((text) => text && !/^\p{Co}+$/u.test(text));
+    const row = el.querySelector('[aria-label^="LAT: "], [aria-label^="ATT: "]');
+    const dot = el.querySelector('[data-testid^="status-dot-"]');
+    const button = (name) => el.querySelector(`[role="button"][aria-label="${name} ${title}"]`);
+    const state = (node) => (node ? (node.getAttribute('aria-disabled') === 'true' ? 'disabled' : 'enabled') : 'absent');
+    return {
+      texts: texts.filter((t) => t !== title),
+      row: row?.getAttribute('aria-label') ?? null,
+      dot: dot ? dot.getAttribute('data-testid').replace('status-dot-', '') : null,
+      copy: state(button('Copy')),
+      share: state(button('Share')),
+      check: el.querySelector('[role="button"][aria-label="Check Advertising ID"]') !== null,
+    };
+  }, title);
+}
+
+async function openReady(preview, query, options) {
+  const opened = await preview.open(`/${query}`, options);
+  await opened.page.getByTestId('content').waitFor();
+  return opened;
+}
+
+describe('the phone-screens preview', { timeout: 120_000 }, () => {
+  const preview = webSuite({ entry: 'preview' });
+
+  describe('Android', () => {
+    const noOaid = { texts: ['There is no OAID in device'], row: null, dot: null, copy: 'absent', share: 'absent', check: false };
+    const scenarios = [
+      {
+        scenario: 'gaid-tracking',
+        gaid: { texts: [GAID, 'LAT', 'Tracking Enabled'], row: 'LAT: Tracking Enabled', dot: 'green', copy: 'enabled', share: 'enabled', check: false },
+        oaid: noOaid,
+      },
+      {
+        scenario: 'gaid-limited',
+        gaid: { texts: [GAID, 'LAT', 'Tracking Disabled'], row: 'LAT: Tracking Disabled', dot: 'red', copy: 'enabled', share: 'enabled', check: false },
+        oaid: noOaid,
+      },
+      {
+        scenario: 'gaid-and-oaid',
+        gaid: { texts: [GAID, 'LAT', 'Tracking Enabled'], row: 'LAT: Tracking Enabled', dot: 'green', copy: 'enabled', share: 'enabled', check: false },
+        oaid: { texts: [OAID, 'LAT', 'Tracking Disabled'], row: 'LAT: Tracking Disabled', dot: 'red', copy: 'enabled', share: 'enabled', check: false },
+      },
+      {
+        scenario: 'no-ids',
+        gaid: { texts: ['There is no GAID in device'], row: null, dot: null, copy: 'absent', share: 'absent', check: false },
+        oaid: noOaid,
+      },
+    ];
+    for (const { scenario, gaid, oaid } of scenarios) {
+      it(`shows the device and the GAID, OAID and address boxes: ${scenario}`, async () => {
+        const { page } = await openReady(preview, `?os=android&scenario=${scenario}`);
+        const content = page.getByTestId('content');
+        await content.getByText('Google Pixel 8', { exact: true }).waitFor();
+        await content.getByText('Android 15', { exact: true }).waitFor();
+        assert.deepEqual(await readBox(page, 'Advertising ID (GAID)'), gaid);
+        assert.deepEqual(await readBox(page, 'Advertising ID (OAID)'), oaid);
+        assert.deepEqual((await readBox(page, 'External IP Address')).texts, [SAMPLE_ADDRESS]);
+      });
+    }
+
+    it('copies one identifier, and the whole report with the GAID lines first', async () => {
+      const { page } = await openReady(preview, '?os=android&scenario=gaid-limited');
+      await page.getByRole('button', { name: 'Copy Advertising ID (GAID)' }).click();
+      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), GAID);
+      await page.getByTestId('toast').waitFor();
+      await page.getByRole('button', { name: 'Copy all' }).click();
+      assert.equal(
+        await page.evaluate(() => navigator.clipboard.readText()),
+        `Advertising ID(GAID) : ${GAID}\nGAID LAT Status : true\n` +
+          `Device Model : Google Pixel 8\nOS Version : Android 15\nExternal IP Address : ${SAMPLE_ADDRESS}\n`,
+      );
+    });
+  });
+
+  describe('iOS', () => {
+    const idfa = (value, row, dot) => ({
+      texts: [value, row.split(': ')[0], row.split(': ')[1]],
+      row,
+      dot,
+      copy: 'enabled',
+      share: 'enabled',
+      check: false,
+    });
+    const statuses = [
+      {
+        query: 'att=notDetermined',
+        box: { texts: ['Check Advertising ID', 'ATT', 'Not Determined'], row: 'ATT: Not Determined', dot: 'red', copy: 'absent', share: 'absent', check: true },
+      },
+      { query: 'att=restricted', box: idfa(ZEROS, 'ATT: Restricted', 'red') },
+      { query: 'att=denied', box: idfa(ZEROS, 'ATT: Denied', 'red') },
+      { query: 'att=authorized', box: idfa(IDFA, 'ATT: Authorized', 'green') },
+      { query: 'att=notSupported&tracking=on', box: idfa(IDFA, 'LAT: Tracking Enabled', 'green') },
+      { query: 'att=notSupported&tracking=off', box: idfa(ZEROS, 'LAT: Tracking Disabled', 'red') },
+    ];
+    for (const { query, box: expected } of statuses) {
+      it(`shows the IDFA box for ${query}`, async () => {
+        const { page } = await openReady(preview, `?os=ios&${query}`);
+        await page.getByTestId('content').getByText('iOS 18.2', { exact: true }).waitFor();
+        assert.deepEqual(await readBox(page, 'Advertising ID (IDFA)'), expected);
+      });
+    }
+
+    it('asks for tracking on "Check Advertising ID" and then shows the identifier', async () => {
+      const { page } = await openReady(preview, '?os=ios&att=notDetermined&answer=authorized');
+      await page.getByRole('button', { name: 'Check Advertising ID' }).click();
+      await box(page, 'Advertising ID (IDFA)').getByText(IDFA, { exact: true }).waitFor({ timeout: 5000 });
+      assert.deepEqual(await readBox(page, 'Advertising ID (IDFA)'), idfa(IDFA, 'ATT: Authorized', 'green'));
+    });
+
+    it('keeps zeros and a red status when the prompt is declined', async () => {
+      const { page } = await openReady(preview, '?os=ios&att=notDetermined&answer=denied');
+      await page.getByRole('button', { name: 'Check Advertising ID' }).click();
+      await box(page, 'Advertising ID (IDFA)').getByText(ZEROS, { exact: true }).waitFor({ timeout: 5000 });
+      assert.deepEqual(await readBox(page, 'Advertising ID (IDFA)'), idfa(ZEROS, 'ATT: Denied', 'red'));
+    });
+
+    const vendors = [
+      { query: '', box: { texts: [IDFV], row: null, dot: null, copy: 'enabled', share: 'enabled', check: false } },
+      { query: '&idfv=absent', box: { texts: [], row: null, dot: null, copy: 'disabled', share: 'disabled', check: false } },
+    ];
+    for (const { query, box: expected } of vendors) {
+      it(`shows the IDFV box ${query ? 'without a vendor id' : 'with a vendor id'}`, async () => {
+        const { page } = await openReady(preview, `?os=ios&att=authorized${query}`);
+        assert.deepEqual(await readBox(page, 'Vendor ID (IDFV)'), expected);
+      });
+    }
+
+    it('reports the status as it is after the prompt, and "null" for a missing IDFV', async () => {
+      const { page } = await openReady(preview, '?os=ios&att=notDetermined&answer=authorized&idfv=absent');
+      await page.getByRole('button', { name: 'Check Advertising ID' }).click();
+      await box(page, 'Advertising ID (IDFA)').getByText(IDFA, { exact: true }).waitFor({ timeout: 5000 });
+      await page.getByRole('button', { name: 'Copy all' }).click();
+      assert.equal(
+        await page.evaluate(() => navigator.clipboard.readText()),
+        `Advertising ID(IDFA) : ${IDFA}\nATT Status : Authorized\nVendor ID(IDFV) : null\n` +
+          `Device Model : iPhone\nOS Version : iOS 18.2\nExternal IP Address : ${SAMPLE_ADDRESS}\n`,
+      );
+    });
+  });
+
+  describe('the info sheet', () => {
+    const sheets = [
+      ['?os=android', 'Advertising ID (GAID)', 'GAID is an identifier for advertisers provided by Google.'],
+      ['?os=ios&att=authorized', 'Advertising ID (IDFA)', 'IDFA is an identifier for advertisers provided by Apple.'],
+      ['?os=ios&att=authorized', 'External IP Address', 'An external IP address is an address that your ISP'],
+    ];
+    for (const [query, title, opening] of sheets) {
+      it(`explains "${title}" when its title is tapped, and Close closes it`, async () => {
+        const { page } = await openReady(preview, query);
+        await page.getByRole('button', { name: `About ${title}`, exact: true }).click();
+        const sheet = page.getByTestId('info-sheet');
+        await sheet.waitFor();
+        await sheet.getByRole('heading', { name: title, exact: true }).waitFor();
+        assert.ok((await sheet.innerText()).includes(opening), 'the description is missing');
+        await sheet.getByRole('button', { name: 'Close' }).click();
+        await sheet.waitFor({ state: 'detached', timeout: 3000 });
+        // The screen under it is unchanged and still usable.
+        await page.getByRole('button', { name: 'Copy all' }).click();
+        await page.getByTestId('toast').waitFor();
+      });
+    }
+  });
+
+  describe('screenshots', () => {
+    const dir = process.env.E2E_SCREENSHOT_DIR
+      ? path.resolve(PROJECT_ROOT, process.env.E2E_SCREENSHOT_DIR)
+      : fs.mkdtempSync(path.join(os.tmpdir(), 'tallowmere-shots-'));
+    const shots = [
+      ['android-light.png', '?os=android&scenario=gaid-and-oaid', 'light', '#FFFFFF'],
+      ['android-dark.png', '?os=android&scenario=gaid-and-oaid', 'dark', '#121315'],
+      ['ios-light.png', '?os=ios&att=notDetermined', 'light', '#FFFFFF'],
+      ['ios-dark.png', '?os=ios&att=notDetermined', 'dark', '#121315'],
+    ];
+    for (const [file, query, colorScheme, background] of shots) {
+      it(`takes ${file} on the ${colorScheme} background`, async () => {
+        const { page } = await openReady(preview, query, { colorScheme, viewport: { width: 390, height: 844 } });
+        await page.evaluate(() => document.fonts.ready);
+        await page.waitForTimeout(400);
+        assert.equal((await opaqueBackgroundOf(page.getByTestId('home-list')))?.color, background);
+        fs.mkdirSync(dir, { recursive: true });
+        await page.screenshot({ path: path.join(dir, file) });
+      });
+    }
+
+    it('takes the info sheet over the iOS screen', async () => {
+      const { page } = await openReady(preview, '?os=ios&att=authorized', { colorScheme: 'dark' });
+      await page.getByRole('button', { name: 'About Advertising ID (IDFA)', exact: true }).click();
+      await page.getByTestId('info-sheet').waitFor();
+      await page.waitForTimeout(700);
+      fs.mkdirSync(dir, { recursive: true });
+      await page.screenshot({ path: path.join(dir, 'ios-info-sheet-dark.png') });
+    });
+  });
+});

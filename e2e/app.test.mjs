@@ -161,8 +161,10 @@ describe('the web app', { timeout: 120_000 }, () => {
       const list = page.getByTestId('home-list');
       const toolbar = page.getByTestId('bottom-toolbar');
       const [a, b] = [await list.boundingBox(), await toolbar.boundingBox()];
-      const overlaps = a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-      assert.ok(overlaps, 'the toolbar does not sit over the list');
+      // Floating means wholly inside the list's box, not beside or below it.
+      const inside = b.x >= a.x && b.y >= a.y && b.x + b.width <= a.x + a.width && b.y + b.height <= a.y + a.height;
+      assert.ok(inside, `the toolbar ${JSON.stringify(b)} does not sit over the list ${JSON.stringify(a)}`);
+      assert.equal(a.y + a.height, 260, 'the list stops short of the window bottom');
       await list.hover();
       await page.mouse.wheel(0, 400);
       await page.waitForFunction((el) => el.scrollTop > 0, await list.elementHandle(), { timeout: 2000 });

@@ -5,9 +5,9 @@ import http from 'node:http';
 export const SAMPLE_ADDRESS = '203.0.113.7';
 
 /** Milliseconds each delayed mode waits before answering with the address. */
-export const DELAYS = { slow: 1500, slower: 4000 };
+export const DELAYS = { slow: 1500, slower: 4000, stalled: 8000 };
 
-export const MODES = ['address', 'unavailable', 'slow', 'slower', 'closed'];
+export const MODES = ['address', 'unavailable', 'closed', ...Object.keys(DELAYS)];
 
 export async function startEchoServer({ port = 0, mode = 'address' } = {}) {
   let current = mode;

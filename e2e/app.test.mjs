@@ -139,6 +139,7 @@ describe('the web app', { timeout: 120_000 }, () => {
     it('follows a change of the system colour scheme while open', async () => {
       const { page } = await app.open('/', { colorScheme: 'light' });
       await page.getByTestId('content').waitFor();
+      const asked = app.echo.requests.length;
       await page.emulateMedia({ colorScheme: 'dark' });
       const list = page.getByTestId('home-list');
       await page.waitForFunction(
@@ -153,6 +154,10 @@ describe('the web app', { timeout: 120_000 }, () => {
         await list.elementHandle(),
         { timeout: 3000 },
       );
+      // A theme change repaints; it is no reason to load again.
+      await page.waitForTimeout(300);
+      assert.equal(app.echo.requests.length, asked, 'the theme change started a new load');
+      assert.equal(await page.getByTestId('skeleton').count(), 0);
     });
 
     it('floats the toolbar over the list, which still scrolls in a short window', async () => {

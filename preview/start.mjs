@@ -17,6 +17,12 @@ const env = {
   TALLOWMERE_ENTRY: 'preview',
   EXPO_OVERRIDE_METRO_CONFIG: path.join(root, 'preview', 'metro.config.js'),
   EXPO_PUBLIC_IP_ECHO_URL: echo.url,
+  // No network for Expo itself (update checks, the DevTools shell download), and no rewriting
+  // of tsconfig.json by the dev server's TypeScript set-up.
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_UNSTABLE_HEADLESS: '1',
+  EXPO_NO_TYPESCRIPT_SETUP: '1',
 };
 const cli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
 const expoArgs =

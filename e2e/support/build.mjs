@@ -32,7 +32,7 @@ export async function exportBundle({ platform, entry = 'app', echoUrl, plainConf
   const outDir = path.join(buildRoot(), name);
   if (fs.existsSync(path.join(outDir, '.complete'))) return outDir;
 
-  const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
+  const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' };
   delete env.TALLOWMERE_ENTRY;
   delete env.EXPO_OVERRIDE_METRO_CONFIG;
   delete env.EXPO_PUBLIC_IP_ECHO_URL;

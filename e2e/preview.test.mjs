@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 
 import { opaqueBackgroundOf } from './support/browser.mjs';
 import { PROJECT_ROOT } from './support/build.mjs';
@@ -197,6 +197,8 @@ describe('the phone-screens preview', { timeout: 120_000 }, () => {
     const dir = process.env.E2E_SCREENSHOT_DIR
       ? path.resolve(PROJECT_ROOT, process.env.E2E_SCREENSHOT_DIR)
       : fs.mkdtempSync(path.join(os.tmpdir(), 'tallowmere-shots-'));
+    // Shots taken only to prove they can be are not kept.
+    if (!process.env.E2E_SCREENSHOT_DIR) after(() => fs.rmSync(dir, { recursive: true, force: true }));
     const shots = [
       ['android-light.png', '?os=android&scenario=gaid-and-oaid', 'light', '#FFFFFF'],
       ['android-dark.png', '?os=android&scenario=gaid-and-oaid', 'dark', '#121315'],

@@ -7,4 +7,6 @@ config.transformer.babelTransformerPath = require.resolve('react-native-svg-tran
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
-module.exports = config;
+// TALLOWMERE_ENTRY picks the preview or the benchmark baseline instead of the app; unset, the
+// app builds as it ships. Also keys Metro's cache on EXPO_PUBLIC_* values.
+module.exports = require('./preview/metro_entries').withEntries(config);

@@ -11,8 +11,8 @@ const SAMPLE_GAID = '38400000-8cf0-11bd-b23e-10b96e40000d';
 
 describe('exported bundles', { timeout: 300_000 }, () => {
   const shipped = [
-    ['web, project settings', { platform: 'web', plainConfig: true }],
-    ['android (Hermes), project settings', { platform: 'android', plainConfig: true }],
+    ['web, release settings', { platform: 'web' }],
+    ['android (Hermes), release settings', { platform: 'android' }],
     ['web, as the e2e suites test it', { platform: 'web', echo: true }],
   ];
   for (const [label, { echo, ...build }] of shipped) {

@@ -30,8 +30,8 @@ let code = 1;
 try {
   const appWeb = { platform: 'web', entry: 'app', echoUrl };
   const previewWeb = { platform: 'web', entry: 'preview', echoUrl };
-  const shippedWeb = { platform: 'web', entry: 'app', plainConfig: true };
-  const shippedAndroid = { platform: 'android', entry: 'app', plainConfig: true };
+  const shippedWeb = { platform: 'web', entry: 'app' };
+  const shippedAndroid = { platform: 'android', entry: 'app' };
   const needs = {
     'app.test.mjs': [appWeb],
     'preview.test.mjs': [previewWeb],
@@ -41,7 +41,7 @@ try {
   for (const build of builds) {
     const started = Date.now();
     await exportBundle(build);
-    const how = build.plainConfig ? 'project settings' : `echo ${build.echoUrl}`;
+    const how = build.echoUrl ? `echo ${build.echoUrl}` : 'release settings';
     console.log(`# exported ${build.entry} for ${build.platform} (${how}) in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   }
   code = await new Promise((resolve) => {

@@ -15,7 +15,6 @@ const echo = await startEchoServer();
 const env = {
   ...process.env,
   TALLOWMERE_ENTRY: 'preview',
-  EXPO_OVERRIDE_METRO_CONFIG: path.join(root, 'preview', 'metro.config.js'),
   EXPO_PUBLIC_IP_ECHO_URL: echo.url,
   // No network for Expo itself (update checks, the DevTools shell download), and no rewriting
   // of tsconfig.json by the dev server's TypeScript set-up.

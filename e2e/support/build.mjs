@@ -10,7 +10,6 @@ import { fileURLToPath } from 'node:url';
 export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const PREVIEW_MARKER = 'tallowmere-phone-preview-entry';
 const EXPO_CLI = path.join(PROJECT_ROOT, 'node_modules', 'expo', 'bin', 'cli');
-const ENTRY_CONFIG = path.join(PROJECT_ROOT, 'preview', 'metro.config.js');
 
 let ownRoot;
 function buildRoot() {
@@ -24,11 +23,10 @@ process.on('exit', () => {
 
 /**
  * entry: 'app' (the shipped index.ts), 'preview' or 'hello'. echoUrl is baked in as
- * EXPO_PUBLIC_IP_ECHO_URL. plainConfig builds the app with the project's own metro.config.js
- * alone, exactly as a release does.
+ * EXPO_PUBLIC_IP_ECHO_URL; without it the build keeps the app's default service, as a release does.
  */
-export async function exportBundle({ platform, entry = 'app', echoUrl, plainConfig = false }) {
-  const name = [entry, platform, echoUrl ? new URL(echoUrl).port : 'default', plainConfig ? 'plain' : 'swap'].join('-');
+export async function exportBundle({ platform, entry = 'app', echoUrl }) {
+  const name = [entry, platform, echoUrl ? new URL(echoUrl).port : 'default'].join('-');
   const outDir = path.join(buildRoot(), name);
   if (fs.existsSync(path.join(outDir, '.complete'))) return outDir;
 
@@ -37,8 +35,6 @@ export async function exportBundle({ platform, entry = 'app', echoUrl, plainConf
   delete env.EXPO_OVERRIDE_METRO_CONFIG;
   delete env.EXPO_PUBLIC_IP_ECHO_URL;
   if (entry !== 'app') env.TALLOWMERE_ENTRY = entry;
-  if (!plainConfig) env.EXPO_OVERRIDE_METRO_CONFIG = ENTRY_CONFIG;
-  else if (entry !== 'app') throw new Error('only the app builds with the plain config');
   if (echoUrl) env.EXPO_PUBLIC_IP_ECHO_URL = echoUrl;
 
   fs.rmSync(outDir, { recursive: true, force: true });

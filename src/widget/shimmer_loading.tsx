@@ -4,7 +4,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { useAppThemeData } from '@/app_theme_data';
-import { useShimmer } from './shimmer';
+import { useShimmer, type ShimmerState } from './shimmer';
 
 export type ShimmerLoadingProps = { isLoading?: boolean; children: ReactNode; style?: ViewStyle };
 
@@ -62,8 +62,8 @@ export function PlaceholderBlock({ width, height, style }: PlaceholderBlockProps
 }
 
 type SlidingGradientProps = {
-  gradient: NonNullable<ReturnType<typeof useShimmer>>['gradient'];
-  slidePercent: NonNullable<ReturnType<typeof useShimmer>>['slidePercent'];
+  gradient: ShimmerState['gradient'];
+  slidePercent: ShimmerState['slidePercent'];
   left: number;
   top: number;
   width: number;

@@ -16,7 +16,7 @@ export const AD_ID_PERMISSION = 'com.google.android.gms.permission.AD_ID';
 export const HUAWEI_MAVEN_URL = 'https://developer.huawei.com/repo/';
 
 export const DEFAULT_TRACKING_DESCRIPTION =
-  "Tallowmere reads your device's advertising identifier only to show it to you on this screen. It is never sent anywhere.";
+  "Tallowmere asks so that it can show you this device's advertising identifier (IDFA) on screen. It is not used to track you, and it leaves the device only if you copy or share it.";
 
 const ALLPROJECTS_REPOSITORIES = /allprojects\s*\{\s*repositories\s*\{/;
 

@@ -2,24 +2,29 @@
 
 package expo.modules.kotlin.modules
 
-import expo.modules.kotlin.functions.AsyncFunctionBuilder
-
-@DslMarker
-annotation class DefinitionMarker
+import expo.modules.kotlin.objects.ObjectDefinitionBuilder
 
 class ModuleDefinitionData(val name: String)
 
-// Upstream splits this over ObjectDefinitionBuilder and its subclasses; only the members
-// the app's modules call are here.
-@DefinitionMarker
-class ModuleDefinitionBuilder(@PublishedApi internal val module: Module? = null) {
-  private var name: String? = null
+// Upstream puts ModuleDefinitionBuilderWithCompose between these two; it adds only
+// Compose views.
+class ModuleDefinitionBuilder(
+  module: Module? = null
+) : InternalModuleDefinitionBuilder(module)
 
-  fun buildModule(): ModuleDefinitionData = ModuleDefinitionData(requireNotNull(name ?: module?.javaClass?.simpleName))
+@DefinitionMarker
+open class InternalModuleDefinitionBuilder(
+  @PublishedApi internal val module: Module? = null
+) : ObjectDefinitionBuilder() {
+  @PublishedApi
+  internal var name: String? = null
+
+  fun buildModule(): ModuleDefinitionData {
+    val moduleName = name ?: module?.javaClass?.simpleName
+    return ModuleDefinitionData(requireNotNull(moduleName))
+  }
 
   fun Name(name: String) {
     this.name = name
   }
-
-  fun AsyncFunction(name: String) = AsyncFunctionBuilder(name)
 }

@@ -1,10 +1,11 @@
 package com.google.android.gms.common;
 
-// Upstream extends UserRecoverableException, which carries an Intent; the module never
-// reads it, so the chain stops at Exception here.
-public class GooglePlayServicesRepairableException extends Exception {
-    public GooglePlayServicesRepairableException(int connectionStatusCode, String msg) {
-        super(msg);
+import android.content.Intent;
+
+// Thrown when Play services is installed but outdated, updating or disabled.
+public class GooglePlayServicesRepairableException extends UserRecoverableException {
+    public GooglePlayServicesRepairableException(int connectionStatusCode, String msg, Intent intent) {
+        super(msg, intent);
     }
 
     public int getConnectionStatusCode() {

@@ -4,6 +4,7 @@ import android.content.Context
 import android.content.pm.PackageManager
 import android.os.Build
 import com.google.android.gms.common.GooglePlayServicesNotAvailableException
+import com.google.android.gms.common.GooglePlayServicesRepairableException
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Coroutine
@@ -11,6 +12,7 @@ import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import kotlinx.coroutines.Dispatchers
 import kotlinx.coroutines.withContext
+import java.io.IOException
 import com.google.android.gms.ads.identifier.AdvertisingIdClient as GoogleIdClient
 import com.huawei.hms.ads.identifier.AdvertisingIdClient as HuaweiIdClient
 
@@ -45,6 +47,10 @@ class AdIdModule : Module() {
     } catch (e: GooglePlayServicesNotAvailableException) {
       // A phone without Google Play services is normal, not a failure.
       null
+    } catch (e: GooglePlayServicesRepairableException) {
+      // Play services is there but outdated, updating or disabled. Until the user fixes
+      // that there is no GAID to read, so the answer is the same as without it.
+      null
     } catch (e: Exception) {
       throw AdIdReadException("ERR_GAID_UNAVAILABLE", e)
     }
@@ -56,6 +62,9 @@ class AdIdModule : Module() {
     return try {
       val info = HuaweiIdClient.getAdvertisingIdInfo(context) ?: return null
       mapOf("id" to info.id, "lat" to info.isLimitAdTrackingEnabled)
+    } catch (e: IOException) {
+      // What HMS Core 2.6.1 and older answers: it has no OAID service to ask.
+      null
     } catch (e: Exception) {
       throw AdIdReadException("ERR_OAID_UNAVAILABLE", e)
     }

@@ -1,0 +1,92 @@
+// The self-test of the Kotlin check: one row per thing a stand-in in ./stubs claims about
+// the real API. Each row changes `find` (which must occur once in `file`) to `replace`,
+// making code that is wrong for the real API, and names the compiler message
+// (`expect`: one pattern, or a list) that proves the stand-in rejects it for the right
+// reason. Every error, and every warning in modules/, must match a pattern.
+const MODULE = 'modules/ad-id/android/src/main/java/com/tallowmere/adid/AdIdModule.kt';
+
+module.exports = [
+  {
+    claim: "Google's AdvertisingIdClient.Info(String, boolean) constructor is deprecated",
+    file: MODULE,
+    find: 'val info = GoogleIdClient.getAdvertisingIdInfo(context)',
+    replace: 'val info = GoogleIdClient.Info(GoogleIdClient.getAdvertisingIdInfo(context).id, false)',
+    expect: /^modules\/.*: warning: .*Info.* is deprecated/,
+  },
+  {
+    claim: "Google's getAdvertisingIdInfo takes a non-null Context",
+    file: MODULE,
+    find: 'GoogleIdClient.getAdvertisingIdInfo(context)',
+    replace: 'GoogleIdClient.getAdvertisingIdInfo(appContext.reactContext)',
+    expect: /^modules\/.*: error: argument type mismatch: actual type is 'Context\?', but 'Context' was expected/,
+  },
+  {
+    claim: "Huawei's getAdvertisingIdInfo takes a non-null Context",
+    file: MODULE,
+    find: 'HuaweiIdClient.getAdvertisingIdInfo(context)',
+    replace: 'HuaweiIdClient.getAdvertisingIdInfo(appContext.reactContext)',
+    expect: /^modules\/.*: error: argument type mismatch: actual type is 'Context\?', but 'Context' was expected/,
+  },
+  {
+    claim: "Huawei's getAdvertisingIdInfo may answer null",
+    file: MODULE,
+    find: 'HuaweiIdClient.getAdvertisingIdInfo(context) ?: return null',
+    replace: 'HuaweiIdClient.getAdvertisingIdInfo(context)',
+    expect: /^modules\/.*: error: only safe \(\?\.\) or non-null asserted \(!!\.\) calls are allowed on a nullable receiver of type '.*Info\?'/,
+  },
+  {
+    claim: 'GooglePlayServicesRepairableException is built from (int, String, Intent)',
+    file: MODULE,
+    find: 'throw AdIdReadException("ERR_GAID_UNAVAILABLE", e)',
+    replace: 'throw AdIdReadException("ERR_GAID_UNAVAILABLE", GooglePlayServicesRepairableException(0, e.message))',
+    expect: /^modules\/.*: error: no value passed for parameter 'intent'/,
+  },
+  {
+    claim: 'GooglePlayServicesRepairableException is a UserRecoverableException',
+    file: MODULE,
+    find: `    } catch (e: GooglePlayServicesRepairableException) {`,
+    replace: `    } catch (e: GooglePlayServicesRepairableException) {
+      if (e !is com.google.android.gms.common.UserRecoverableException) throw e`,
+    expect: /^modules\/.*: warning: check for instance is always 'false'/,
+  },
+  {
+    claim: 'GooglePlayServicesNotAvailableException is not a UserRecoverableException',
+    file: MODULE,
+    find: `    } catch (e: GooglePlayServicesRepairableException) {`,
+    replace: `    } catch (e: com.google.android.gms.common.UserRecoverableException) {
+      if (e is GooglePlayServicesNotAvailableException) throw e`,
+    expect: /^modules\/.*: warning: check for instance is always 'false'/,
+  },
+  {
+    claim: 'appContext.reactContext is a Context?',
+    file: MODULE,
+    find: 'appContext.reactContext?.applicationContext',
+    replace: 'appContext.reactContext.applicationContext',
+    expect: /^modules\/.*: error: only safe \(\?\.\) or non-null asserted \(!!\.\) calls are allowed on a nullable receiver of type 'Context\?'/,
+  },
+  {
+    claim: 'AsyncFunction(name) { ... } takes a plain, non-suspending lambda',
+    file: MODULE,
+    find: 'AsyncFunction("getGoogleAdIdInfo") Coroutine { ->',
+    replace: 'AsyncFunction("getGoogleAdIdInfo") {',
+    expect: /^modules\/.*: error: suspend function .*withContext.* can only be called from a coroutine or another suspend function/,
+  },
+  {
+    claim: 'Coroutine has 0- and 1-argument overloads, so a body without arguments needs `->`',
+    file: MODULE,
+    find: 'AsyncFunction("getGoogleAdIdInfo") Coroutine { ->',
+    replace: 'AsyncFunction("getGoogleAdIdInfo") Coroutine {',
+    // The body then counts as a plain lambda, hence the second message.
+    expect: [
+      /^modules\/.*: error: overload resolution ambiguity/,
+      /^modules\/.*: error: suspend function .*withContext.* can only be called from a coroutine/,
+    ],
+  },
+  {
+    claim: 'PackageManager.getPackageInfo(String, int) is deprecated',
+    file: MODULE,
+    find: '        @Suppress("DEPRECATION")\n',
+    replace: '',
+    expect: /^modules\/.*: warning: .*getPackageInfo.* is deprecated/,
+  },
+];

@@ -1,5 +1,11 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { ipEchoRootUrl } = require('./src/platform_info/ip_echo_setting');
+
+// The IP-echo address is inlined into the bundle, so a bad value stops every build and dev
+// server here, with the message the app itself would give at run time.
+ipEchoRootUrl(process.env.EXPO_PUBLIC_IP_ECHO_URL);
+
 const config = getDefaultConfig(__dirname);
 
 // SVG files are imported as react-native-svg components (the header logo).

@@ -62,7 +62,7 @@ try {
     return { page, handle };
   };
   const closeChecked = async ({ handle }) => {
-    const problems = handle.problems();
+    const problems = await handle.problems();
     await handle.context.close();
     if (problems.length) throw new Error(`the page went wrong: ${problems.join('; ')}`);
   };

@@ -122,6 +122,39 @@ describe('the web app', { timeout: 120_000 }, () => {
     });
   });
 
+  describe('a hostile or broken echo answer', () => {
+    // What the report's address line must read for each answer: only one clean address counts.
+    const cases = [
+      ['newline', SAMPLE_ADDRESS],
+      ['crlf', SAMPLE_ADDRESS],
+      ['ipv6', '2001:db8::7'],
+      ['forged', 'null'],
+      ['html', 'null'],
+      ['empty', 'null'],
+      ['nul', 'null'],
+      ['rtl', 'null'],
+      ['invalid-utf8', 'null'],
+      ['huge', 'null'],
+      ['huge-chunked', 'null'],
+      ['redirect-plain', 'null'],
+    ];
+    for (const [mode, address] of cases) {
+      it(`reports ${address === 'null' ? 'no address' : address} for the echo answer "${mode}"`, async () => {
+        await app.echo.setMode(mode);
+        const plainBefore = app.echo.plainRequests.length;
+        const { page } = await app.open('/');
+        await page.getByTestId('content').waitFor();
+        const text = await copyAllAndRead(page);
+        assert.equal(text, report(address));
+        assert.equal(text.split('\n').length, 4, 'the report gained or lost lines');
+        if (mode === 'redirect-plain') {
+          // The plain host did answer the address: refusing it is the app's own doing.
+          assert.ok(app.echo.plainRequests.length > plainBefore, 'the redirect was never followed');
+        }
+      });
+    }
+  });
+
   describe('theme and layout', () => {
     for (const [colorScheme, background] of [
       ['light', '#FFFFFF'],
@@ -210,10 +243,26 @@ describe('the web app', { timeout: 120_000 }, () => {
       await page.getByTestId('content').waitFor();
       const failed = await page.evaluate(() => fetch('https://blocked.invalid/').then(() => false, () => true));
       assert.ok(failed);
-      assert.deepEqual(problems(), ['request to https://blocked.invalid/']);
+      assert.deepEqual(await problems(), ['request to https://blocked.invalid/']);
       assert.equal(isLocalUrl('https://blocked.invalid/'), false);
       // Cleared so the shared end-of-test check passes for this one deliberate request.
-      clearProblems();
+      await clearProblems();
+    });
+
+    it('notices a rejection and an error that the app itself keeps quiet', async () => {
+      const { page, problems, clearProblems } = await app.open('/');
+      await page.getByTestId('content').waitFor();
+      await page.evaluate(() => {
+        Promise.reject(new Error('deliberate rejection'));
+        setTimeout(() => {
+          throw new Error('deliberate timer error');
+        }, 0);
+      });
+      await page.waitForTimeout(100);
+      const seen = (await problems()).join('\n');
+      assert.match(seen, /unhandled rejection: Error: deliberate rejection/);
+      assert.match(seen, /deliberate timer error/);
+      await clearProblems();
     });
   });
 });

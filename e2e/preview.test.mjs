@@ -90,6 +90,14 @@ describe('the phone-screens preview', { timeout: 120_000 }, () => {
       });
     }
 
+    it('shows the connection hint, not the forged lines, when the echo answers more than an address', async () => {
+      await preview.echo.setMode('forged');
+      const { page } = await openReady(preview, '?os=android&scenario=gaid-tracking');
+      const address = await readBox(page, 'External IP Address');
+      assert.deepEqual(address, { texts: ['Please check your internet connection'], row: null, dot: null, copy: 'absent', share: 'absent', check: false });
+      assert.equal(await page.getByText(/Forged Phone/).count(), 0);
+    });
+
     it('copies one identifier, and the whole report with the GAID lines first', async () => {
       const { page } = await openReady(preview, '?os=android&scenario=gaid-limited');
       await page.getByRole('button', { name: 'Copy Advertising ID (GAID)' }).click();

@@ -70,6 +70,23 @@ describe('HomePage on Android', () => {
     expect(screen.getByText('Please check your internet connection')).toBeOnTheScreen();
   });
 
+  const never = () => new Promise<AdIdAnswer>(() => {});
+  it.each([
+    ['getGoogleAdIdInfo', never, null],
+    ['getHuaweiAdIdInfo', null, never],
+  ])('gives up on a %s that never answers after ten seconds and shows the store', async (_method, google, huawei) => {
+    const fetchMock = fakeEchoFetch({ status: 200, body: '203.0.113.7' });
+    fakeAdIdChannel(google, huawei);
+    renderWithProviders(<HomePage />);
+    await act(() => jest.advanceTimersByTimeAsync(9_999));
+    expect(screen.getByTestId('skeleton')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.getByText('null null')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeEnabled();
+    // A failed record skips the address lookup, as any failed read does.
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
   it('starts a new cycle on Refresh, with the skeleton again', async () => {
     const channel = await showLoaded({ id: GAID, lat: false }, null);
     fakeEchoFetch({ status: 503 });

@@ -8,20 +8,29 @@ import { AppThemeContext, AppThemeData, AppThemeDataContext, themeData } from '@
 import { HomePage } from '@/home_page';
 import { appLocalizations, AppLocalizationsContext } from '@/l10n/app_localizations';
 import { AnimatedSurface, ThemeTransitionProvider } from '@/widget/animated_surface';
+import { ScreenBoundary } from '@/widget/error_boundary';
 import { InfoSheetHost } from '@/widget/info_bottom_sheet';
 import { ToastHost } from '@/widget/toast_message';
 
 type RejectionTracker = { enablePromiseRejectionTracker?: (options: object) => void };
+type GlobalErrorUtils = { setGlobalHandler: (handler: (error: unknown, isFatal?: boolean) => void) => void };
+
+const ignore = () => {};
 
 /**
- * Drops uncaught promise rejections: a failed action (a report that could not be built) just
- * ends, with no red box, no log and no crash.
+ * In release builds, drops every uncaught error of asynchronous work: a promise rejection (a
+ * report that could not be built), or an error thrown in a timer or an event handler, which
+ * React Native's default handler would turn into a crash. No red box, no log, the app goes on.
+ * Development builds keep React Native's own reporting, so bugs stay visible while developing.
  */
-export function installErrorGuard(): void {
+export function installErrorGuard({ release = !__DEV__ }: { release?: boolean } = {}): void {
+  if (!release) return;
   const hermes = (globalThis as { HermesInternal?: RejectionTracker }).HermesInternal;
-  hermes?.enablePromiseRejectionTracker?.({ allRejections: true, onUnhandled: () => {}, onHandled: () => {} });
+  hermes?.enablePromiseRejectionTracker?.({ allRejections: true, onUnhandled: ignore, onHandled: ignore });
+  (globalThis as { ErrorUtils?: GlobalErrorUtils }).ErrorUtils?.setGlobalHandler(ignore);
   if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
     window.addEventListener('unhandledrejection', (event) => event.preventDefault());
+    window.addEventListener('error', (event) => event.preventDefault());
   }
 }
 
@@ -29,7 +38,9 @@ export function installErrorGuard(): void {
 export function QuillotApp() {
   return (
     <AppProviders>
-      <HomePage />
+      <ScreenBoundary>
+        <HomePage />
+      </ScreenBoundary>
     </AppProviders>
   );
 }

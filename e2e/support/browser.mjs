@@ -29,7 +29,7 @@ const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 export function isLocalUrl(url) {
   const { protocol, hostname } = new URL(url);
   if (protocol === 'data:' || protocol === 'blob:' || protocol === 'about:') return true;
-  return LOCAL_HOSTS.has(hostname);
+  return LOCAL_HOSTS.has(hostname) || /^127\.\d+\.\d+\.\d+$/.test(hostname);
 }
 
 /**
@@ -57,13 +57,24 @@ export async function guardedContext(browser, options = {}) {
     });
   };
   context.on('page', watch);
+  // What the pages' own probes saw: errors and rejections the app's guard kept from the console.
+  const uncaught = async () => {
+    const seen = await Promise.all(
+      context.pages().map((page) => page.evaluate(() => window.__probe?.uncaught ?? []).catch(() => [])),
+    );
+    return seen.flat();
+  };
   return {
     context,
-    clearProblems: () => {
+    clearProblems: async () => {
       foreign.length = 0;
       pageErrors.length = 0;
+      await Promise.all(context.pages().map((page) => page.evaluate(() => window.__probe && (window.__probe.uncaught = [])).catch(() => {})));
     },
-    problems: () => [...new Set(foreign)].map((url) => `request to ${url}`).concat(pageErrors.map((e) => `page error: ${e}`)),
+    problems: async () =>
+      [...new Set(foreign)]
+        .map((url) => `request to ${url}`)
+        .concat(pageErrors.map((e) => `page error: ${e}`), await uncaught()),
   };
 }
 
@@ -74,7 +85,11 @@ export async function guardedContext(browser, options = {}) {
  */
 export function pageProbesScript() {
   const hookCommits = { count: 0 };
-  window.__probe = { commits: hookCommits, seen: {}, gone: {}, maxToasts: 0 };
+  window.__probe = { commits: hookCommits, seen: {}, gone: {}, maxToasts: 0, uncaught: [] };
+  // Listening before the app does, so an error the app's release guard silences is still seen.
+  const describe = (reason) => String(reason?.stack ?? reason);
+  window.addEventListener('unhandledrejection', (event) => window.__probe.uncaught.push(`unhandled rejection: ${describe(event.reason)}`));
+  window.addEventListener('error', (event) => window.__probe.uncaught.push(`uncaught error: ${describe(event.error ?? event.message)}`));
   let nextId = 1;
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,

@@ -1,5 +1,7 @@
 // A stand-in for the public IP-echo service, on loopback only. Its mode can be switched while a
-// test runs: a plain address, 503, slow answers, or nobody listening at all (connection refused).
+// test runs: a plain address, 503, slow answers, hostile bodies, a redirect to plain http, or
+// nobody listening at all (connection refused).
+import { Buffer } from 'node:buffer';
 import http from 'node:http';
 
 export const SAMPLE_ADDRESS = '203.0.113.7';
@@ -7,7 +9,28 @@ export const SAMPLE_ADDRESS = '203.0.113.7';
 /** Milliseconds each delayed mode waits before answering with the address. */
 export const DELAYS = { slow: 1500, slower: 4000, stalled: 8000 };
 
-export const MODES = ['address', 'unavailable', 'closed', ...Object.keys(DELAYS)];
+// The redirect mode sends the request on to plain http at another loopback address, which the
+// app must treat like any plain-http host: 127.0.0.2 is loopback to the machine, not to the app.
+const PLAIN_HOST = '127.0.0.2';
+
+/** Hostile or broken 200 answers, each sent as the whole body. */
+export const BODIES = {
+  newline: `${SAMPLE_ADDRESS}\n`,
+  crlf: `${SAMPLE_ADDRESS}\r\n`,
+  ipv6: '2001:db8::7',
+  forged: `${SAMPLE_ADDRESS}\nDevice Model : Forged Phone\nAdvertising ID(GAID) : 00000000-0000-0000-0000-000000000000`,
+  html: `<!doctype html><html><body><p>Your address is ${SAMPLE_ADDRESS}</p></body></html>`,
+  empty: '',
+  nul: `${SAMPLE_ADDRESS}\u0000`,
+  rtl: '\u202e7.311.0.302',
+  'invalid-utf8': Buffer.from([0x32, 0x30, 0x33, 0xff, 0xfe, 0x2e, 0x37]),
+  huge: `${SAMPLE_ADDRESS}\n`.repeat(10 * 1024 * 1024 / 12),
+};
+
+// The same 10 MB again, in pieces and without a Content-Length, so only a capped read stops it.
+const CHUNKED = 'huge-chunked';
+
+export const MODES = ['address', 'unavailable', 'closed', 'redirect-plain', CHUNKED, ...Object.keys(BODIES), ...Object.keys(DELAYS)];
 
 export async function startEchoServer({ port = 0, mode = 'address' } = {}) {
   let current = mode;
@@ -26,7 +49,24 @@ export async function startEchoServer({ port = 0, mode = 'address' } = {}) {
       return;
     }
     const answer = () => res.writeHead(200, { ...headers, 'Content-Type': 'text/plain' }).end(SAMPLE_ADDRESS);
-    if (current === 'unavailable') {
+    if (current in BODIES) {
+      res.writeHead(200, { ...headers, 'Content-Type': 'text/plain' }).end(BODIES[current]);
+    } else if (current === CHUNKED) {
+      res.writeHead(200, { ...headers, 'Content-Type': 'text/plain' });
+      const piece = BODIES.huge.slice(0, 64 * 1024);
+      let left = 160;
+      const more = () => {
+        while (left > 0 && !res.destroyed) {
+          left -= 1;
+          if (!res.write(piece)) return res.once('drain', more);
+        }
+        res.end();
+      };
+      res.on('error', () => {});
+      more();
+    } else if (current === 'redirect-plain') {
+      res.writeHead(302, { ...headers, Location: `http://${PLAIN_HOST}:${plain.address().port}/` }).end();
+    } else if (current === 'unavailable') {
       res.writeHead(503, { ...headers, 'Content-Type': 'text/plain' }).end('Service Unavailable');
     } else if (current in DELAYS) {
       const timer = setTimeout(() => {
@@ -38,6 +78,13 @@ export async function startEchoServer({ port = 0, mode = 'address' } = {}) {
       answer();
     }
   });
+
+  const plainRequests = [];
+  const plain = http.createServer((req, res) => {
+    plainRequests.push({ method: req.method, url: req.url, at: Date.now() });
+    res.writeHead(200, { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'text/plain' }).end(SAMPLE_ADDRESS);
+  });
+  await new Promise((resolve) => plain.listen(0, PLAIN_HOST, resolve));
 
   const listen = () =>
     new Promise((resolve, reject) => {
@@ -73,13 +120,18 @@ export async function startEchoServer({ port = 0, mode = 'address' } = {}) {
       return current;
     },
     requests,
+    /** What reached the plain-http host at the end of the redirect. */
+    plainRequests,
     async setMode(next) {
       if (!MODES.includes(next)) throw new Error(`unknown echo mode ${next}`);
       if (next === 'closed') await shut();
       else if (!server.listening) await listen();
       current = next;
     },
-    close: shut,
+    close: async () => {
+      await shut();
+      await new Promise((resolve) => plain.close(resolve));
+    },
   };
 }
 

@@ -33,10 +33,10 @@ export function webSuite({ entry }) {
 
   afterEach(async () => {
     const open = state.open.splice(0);
-    const problems = open.flatMap((handle) => handle.problems());
+    const problems = (await Promise.all(open.map((handle) => handle.problems()))).flat();
     await Promise.all(open.map((handle) => handle.context.close()));
     await state.echo.setMode('address');
-    assert.deepEqual(problems, [], 'the page reached a foreign host or threw');
+    assert.deepEqual(problems, [], 'the page reached a foreign host, threw or left a rejection unhandled');
   });
 
   after(async () => {
@@ -51,6 +51,9 @@ export function webSuite({ entry }) {
     },
     get origin() {
       return state.site.url;
+    },
+    url(path = '/') {
+      return new URL(path, state.site.url).href;
     },
     /** A new page at path (with query), in a context of its own; not yet navigated when goto is false. */
     async open(path = '/', { goto = true, ...contextOptions } = {}) {

@@ -80,6 +80,40 @@ describe('IDFAInfoBoxWidget', () => {
     expect(screen.getByText('203.0.113.7')).toBeOnTheScreen();
   });
 
+  const never = <T,>() => new Promise<T>(() => {});
+  it.each([
+    ['TrackingAuthorization.getStatus', () => fakeTrackingAuthorization({ status: never, idfa: IDFA })],
+    ['TrackingAuthorization.getAdvertisingId', () => fakeTrackingAuthorization({ status: 'authorized', idfa: never })],
+    [
+      'tallowmere.isAdvertisingTrackingEnabled',
+      () => {
+        fakeTrackingAuthorization({ status: 'notSupported', idfa: IDFA });
+        fakeTrackingSwitch(never);
+      },
+    ],
+  ])('shows the failed box after ten seconds, and Copy all stays silent, when %s never answers', async (_m, hang) => {
+    hang();
+    await showLoaded();
+    await act(() => jest.advanceTimersByTimeAsync(9_999));
+    expect(idfaBox().queryByTestId('idfa-failed')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(idfaBox().getByTestId('idfa-failed')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Copy all' }));
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(ExpoClipboard.setStringAsync).not.toHaveBeenCalled();
+    expect(screen.queryByText('Copied to clipboard')).toBeNull();
+  });
+
+  it('shows the failed box when the prompt request fails', async () => {
+    const att = fakeTrackingAuthorization({ status: 'notDetermined', idfa: ZEROS });
+    att.requestAuthorization.mockRejectedValue(new Error('ERR_ATT_REQUEST'));
+    await showLoaded();
+    fireEvent.press(idfaBox().getByRole('button', { name: 'Check Advertising ID' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(idfaBox().getByTestId('idfa-failed')).toBeOnTheScreen();
+    expect(att.getStatus).toHaveBeenCalledTimes(1);
+  });
+
   it('gathers again when the screen reloads', async () => {
     const att = fakeTrackingAuthorization({ status: 'denied', idfa: ZEROS });
     await showLoaded();

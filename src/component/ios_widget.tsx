@@ -1,4 +1,4 @@
-import { Component, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/app_theme_data';
@@ -7,6 +7,7 @@ import { TrackingAuthorization } from '@/native/tracking_authorization';
 import { PlatformInfo } from '@/platform_info/platform_info';
 import { getIDFAInfo, idfaStatusRow, type IdfaInfo } from '@/tracking/tracking_status';
 import { tapFeedback } from '@/widget/action_feedback';
+import { ErrorBoundary } from '@/widget/error_boundary';
 import { ExternalIpBoxWidget } from './external_ip_box_widget';
 import { InfoBoxWidget } from './info_box_widget';
 
@@ -17,9 +18,9 @@ export function IOSWidget() {
   const idfv = PlatformInfo.iosPlatformInfo?.identifierForVendor;
   return (
     <View>
-      <IdfaBoxBoundary>
+      <ErrorBoundary fallback={() => <IdfaFailedBox />}>
         <IDFAInfoBoxWidget />
-      </IdfaBoxBoundary>
+      </ErrorBoundary>
       <InfoBoxWidget
         title={strings.idfvTitle}
         description={strings.idfvDescription}
@@ -62,10 +63,13 @@ export function IDFAInfoBoxWidget() {
     tapFeedback();
     try {
       await TrackingAuthorization.requestAuthorization();
-    } finally {
-      setGathering({ state: 'waiting' });
-      setGeneration((n) => n + 1);
+    } catch {
+      // The prompt could not be asked for: say so in the box rather than drop the tap.
+      setGathering({ state: 'failed' });
+      return;
     }
+    setGathering({ state: 'waiting' });
+    setGeneration((n) => n + 1);
   };
 
   const box = { title: strings.idfaTitle, description: strings.idfaDescription };
@@ -128,19 +132,6 @@ function IdfaFailedBox() {
       }
     />
   );
-}
-
-/** Keeps a fault in the IDFA box inside the box: the rest of the screen stays up. */
-class IdfaBoxBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  render() {
-    return this.state.failed ? <IdfaFailedBox /> : this.props.children;
-  }
 }
 
 const styles = StyleSheet.create({

@@ -32,6 +32,7 @@ export interface AppLocalizations {
   readonly aboutLabel: (title: string) => string;
   readonly loadingLabel: string;
   readonly boxFailed: string;
+  readonly screenFailed: string;
 }
 
 export const supportedLocales = ['en'] as const;

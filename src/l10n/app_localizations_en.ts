@@ -34,4 +34,5 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly aboutLabel = (title: string) => `About ${title}`;
   readonly loadingLabel = 'Loading device information';
   readonly boxFailed = 'Could not read this identifier. Press Refresh to try again.';
+  readonly screenFailed = 'Something went wrong on this screen. Press Refresh to try again.';
 }

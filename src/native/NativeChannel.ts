@@ -2,7 +2,7 @@ import type { NativeModule } from 'expo-modules-core';
 
 import { nativeModule } from './native_host';
 
-import { NativeAnswerError } from './native_answer_error';
+import { NativeAnswerError, timedRead } from './native_answer_error';
 
 declare class TrackingSwitchChannel extends NativeModule {
   isAdvertisingTrackingEnabled(): Promise<unknown>;
@@ -17,7 +17,9 @@ function channel(): TrackingSwitchChannel {
 export const NativeChannel = {
   /** The system's older ad-tracking switch: true when it allows tracking. */
   async advertisingTrackingEnabled(): Promise<boolean> {
-    const answer = await channel().isAdvertisingTrackingEnabled();
+    const answer = await timedRead('tallowmere.isAdvertisingTrackingEnabled', () =>
+      channel().isAdvertisingTrackingEnabled(),
+    );
     if (typeof answer !== 'boolean') {
       throw new NativeAnswerError('tallowmere.isAdvertisingTrackingEnabled', 'the result', 'a boolean', answer);
     }

@@ -2,7 +2,7 @@ import type { NativeModule } from 'expo-modules-core';
 
 import { nativeModule } from './native_host';
 
-import { NativeAnswerError, optionalBoolean, optionalText } from './native_answer_error';
+import { NativeAnswerError, optionalBoolean, optionalText, timedRead } from './native_answer_error';
 
 declare class AdIdChannel extends NativeModule {
   getGoogleAdIdInfo(): Promise<unknown>;
@@ -21,13 +21,15 @@ function channel(): AdIdChannel {
 
 /** The GAID and its flag; undefined when the phone has no Google Play services. */
 export async function getGoogleAdIdInfo(): Promise<AdIdInfo | undefined> {
-  return parseAdIdInfo('getGoogleAdIdInfo', await channel().getGoogleAdIdInfo());
+  return parseAdIdInfo('getGoogleAdIdInfo', await read('getGoogleAdIdInfo', () => channel().getGoogleAdIdInfo()));
 }
 
 /** The OAID and its flag; undefined when the phone has no such service. */
 export async function getHuaweiAdIdInfo(): Promise<AdIdInfo | undefined> {
-  return parseAdIdInfo('getHuaweiAdIdInfo', await channel().getHuaweiAdIdInfo());
+  return parseAdIdInfo('getHuaweiAdIdInfo', await read('getHuaweiAdIdInfo', () => channel().getHuaweiAdIdInfo()));
 }
+
+const read = (method: string, call: () => Promise<unknown>) => timedRead(`${AD_ID_CHANNEL_NAME}.${method}`, call);
 
 function parseAdIdInfo(method: string, answer: unknown): AdIdInfo | undefined {
   const name = `${AD_ID_CHANNEL_NAME}.${method}`;

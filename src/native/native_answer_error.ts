@@ -24,3 +24,35 @@ export function optionalBoolean(method: string, key: string, value: unknown): bo
   if (typeof value !== 'boolean') throw new NativeAnswerError(method, `"${key}"`, 'a boolean or absent', value);
   return value;
 }
+
+/** A read across the native boundary is failed after this long without an answer. */
+export const NATIVE_READ_TIMEOUT_MS = 10_000;
+
+/** A native read that never answered. Names the module and method. */
+export class NativeTimeoutError extends Error {
+  constructor(method: string, ms: number) {
+    super(`${method} did not answer within ${ms / 1000} s`);
+    this.name = 'NativeTimeoutError';
+  }
+}
+
+/**
+ * Awaits one native read, failing it when the other side never answers: a hung service must end
+ * the read as an ordinary failure instead of leaving the screen waiting for good.
+ */
+export function timedRead<T>(method: string, read: () => Promise<T>, ms: number = NATIVE_READ_TIMEOUT_MS): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new NativeTimeoutError(method, ms)), ms);
+    const settle = () => clearTimeout(timer);
+    read().then(
+      (value) => {
+        settle();
+        resolve(value);
+      },
+      (error: unknown) => {
+        settle();
+        reject(error);
+      },
+    );
+  });
+}

@@ -2,7 +2,7 @@ import type { NativeModule } from 'expo-modules-core';
 
 import { optionalNativeModule } from './native_host';
 
-import { NativeAnswerError } from './native_answer_error';
+import { NativeAnswerError, timedRead } from './native_answer_error';
 
 /** The tracking-authorization status, in the system's own order. */
 export type AttStatus = 'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
@@ -34,10 +34,13 @@ export const TrackingAuthorization = {
   async getStatus(): Promise<AttStatus> {
     const native = module();
     if (!native) return 'notSupported';
-    return parseStatus('getStatus', await native.getStatus());
+    return parseStatus('getStatus', await timedRead(`${MODULE_NAME}.getStatus`, () => native.getStatus()));
   },
 
-  /** Shows the system prompt while the user has not been asked; resolves once they answer. */
+  /**
+   * Shows the system prompt while the user has not been asked; resolves once they answer. No time
+   * limit: the user takes as long as they like.
+   */
   async requestAuthorization(): Promise<AttStatus> {
     const native = module();
     if (!native) return 'notSupported';
@@ -48,7 +51,7 @@ export const TrackingAuthorization = {
   async getAdvertisingId(): Promise<string> {
     const native = module();
     if (!native) throw new Error(`Cannot find native module '${MODULE_NAME}'`);
-    const answer = await native.getAdvertisingId();
+    const answer = await timedRead(`${MODULE_NAME}.getAdvertisingId`, () => native.getAdvertisingId());
     if (typeof answer !== 'string') {
       throw new NativeAnswerError(`${MODULE_NAME}.getAdvertisingId`, 'the identifier', 'text', answer);
     }

@@ -34,6 +34,24 @@ describe('PlatformInfo on iOS', () => {
     expect(PlatformInfo.displayVersion()).toBe('iOS 18.2');
   });
 
+  it.each([
+    ['the vendor-ID read', 'ExpoApplication.getIosIdForVendorAsync'],
+  ])('fails the cycle with a named error when %s never answers', async (_case, method) => {
+    jest.useFakeTimers();
+    try {
+      const fetchMock = fakeEchoFetch({ status: 200, body: '2001:db8::7' });
+      vendorId.hang = true;
+      const cycle = PlatformInfo.init();
+      const failed = expect(cycle).rejects.toThrow(`${method} did not answer within 10 s`);
+      await jest.advanceTimersByTimeAsync(10_000);
+      await failed;
+      expect(fetchMock).not.toHaveBeenCalled();
+    } finally {
+      vendorId.hang = false;
+      jest.useRealTimers();
+    }
+  });
+
   it('keeps the other fields when there is no vendor identifier', async () => {
     vendorId.value = null;
     await PlatformInfo.init();

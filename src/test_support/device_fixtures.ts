@@ -14,10 +14,12 @@ export const iphoneDevice = {
 
 export const IDFV = 'E621E1F8-C36C-495A-93FC-0C247A3E6E5F';
 
-/** What getIosIdForVendorAsync answers; a test sets it to null for a phone without one. */
-export const vendorId = { value: IDFV as string | null };
+/** What getIosIdForVendorAsync answers; null for a phone without one, hang for a call that never returns. */
+export const vendorId = { value: IDFV as string | null, hang: false };
 
 export const iphoneApplication = {
   __esModule: true,
-  default: { getIosIdForVendorAsync: async () => vendorId.value },
+  default: {
+    getIosIdForVendorAsync: () => (vendorId.hang ? new Promise<never>(() => {}) : Promise.resolve(vendorId.value)),
+  },
 };

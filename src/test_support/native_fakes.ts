@@ -55,15 +55,72 @@ export function removeNativeFakes() {
   for (const name of ['velmora.tidewell', 'tallowmere', 'TrackingAuthorization']) delete modules()[name];
 }
 
+export type EchoAnswer = {
+  status: number;
+  body?: string | Uint8Array;
+  headers?: Record<string, string>;
+  /** Where the answer came from after redirects; the request URL when absent. */
+  url?: string;
+  /** Deliver the body as a byte stream, in chunks of this size, as browsers do. */
+  streamChunk?: number;
+};
+
+// jsdom has no TextEncoder/TextDecoder; these are enough for test bodies.
+const utf8 = (text: string) => Uint8Array.from(unescape(encodeURIComponent(text)), (c) => c.charCodeAt(0));
+function lossyText(bytes: Uint8Array): string {
+  const binary = String.fromCharCode(...bytes);
+  try {
+    return decodeURIComponent(escape(binary));
+  } catch {
+    return binary.replace(/[\x80-\xff]/g, '\ufffd');
+  }
+}
+
 /** A fetch stand-in that answers like a real echo service. */
-export function fakeEchoFetch(...answers: ({ status: number; body?: string } | Error)[]) {
+export function fakeEchoFetch(...answers: (EchoAnswer | Error)[]) {
   const queue = [...answers];
-  const fetchMock = jest.fn(async (_url: string, _init?: RequestInit) => {
+  const reads = { bytes: 0, cancelled: false };
+  const fetchMock = jest.fn(async (url: string, _init?: RequestInit) => {
     const next = queue.length > 1 ? queue.shift()! : queue[0];
     if (next instanceof Error) throw next;
-    const body = next.body ?? '';
-    return { status: next.status, ok: next.status >= 200 && next.status < 300, text: async () => body };
+    const raw = next.body ?? '';
+    const bytes = typeof raw === 'string' ? utf8(raw) : raw;
+    const headers = new Map(Object.entries(next.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v]));
+    const chunk = next.streamChunk;
+    const body = chunk
+      ? {
+          cancel: async () => {
+            reads.cancelled = true;
+          },
+          getReader: () => {
+            let at = 0;
+            return {
+              read: async () => {
+                if (reads.cancelled || at >= bytes.length) return { done: true, value: undefined };
+                const value = bytes.slice(at, at + chunk);
+                at += chunk;
+                reads.bytes += value.length;
+                return { done: false, value };
+              },
+              cancel: async () => {
+                reads.cancelled = true;
+              },
+            };
+          },
+        }
+      : undefined;
+    return {
+      status: next.status,
+      ok: next.status >= 200 && next.status < 300,
+      url: next.url ?? url,
+      headers: { get: (name: string) => headers.get(name.toLowerCase()) ?? null },
+      body,
+      text: async () => {
+        reads.bytes += bytes.length;
+        return typeof raw === 'string' ? raw : lossyText(raw);
+      },
+    };
   });
   globalThis.fetch = fetchMock as unknown as typeof fetch;
-  return fetchMock;
+  return Object.assign(fetchMock, { reads });
 }

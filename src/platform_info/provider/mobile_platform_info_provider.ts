@@ -2,6 +2,7 @@ import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 
 import { getGoogleAdIdInfo, getHuaweiAdIdInfo } from '@/native/ad_id_channel';
+import { timedRead } from '@/native/native_answer_error';
 import { previewDeviceFacts, type DeviceFacts } from '@/native/native_host';
 import { AndroidPlatformInfo } from '../model/android_platform_info';
 import { IOSPlatformInfo } from '../model/ios_platform_info';
@@ -29,7 +30,9 @@ function expoDeviceInfo(): DeviceInfoService {
         name: absentIfNull(Device.deviceName),
         systemName: absentIfNull(Device.osName),
         systemVersion: absentIfNull(Device.osVersion),
-        identifierForVendor: absentIfNull(await Application.getIosIdForVendorAsync()),
+        identifierForVendor: absentIfNull(
+          await timedRead('ExpoApplication.getIosIdForVendorAsync', () => Application.getIosIdForVendorAsync()),
+        ),
       };
     },
   };

@@ -1,0 +1,46 @@
+import { Component, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '@/app_theme_data';
+import { RefreshButton } from '@/component/refresh_button';
+import { useAppLocalizations } from '@/l10n/app_localizations';
+
+export type ErrorBoundaryProps = { children: ReactNode; fallback: (retry: () => void) => ReactNode };
+
+/** Keeps an error thrown while rendering inside the part that threw: the rest stays up. */
+export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  retry = () => this.setState({ failed: false });
+
+  render() {
+    return this.state.failed ? this.props.fallback(this.retry) : this.props.children;
+  }
+}
+
+/** The last line: a screen that failed to render offers to try again instead of going blank. */
+export function ScreenBoundary({ children }: { children: ReactNode }) {
+  return <ErrorBoundary fallback={(retry) => <ScreenFailed onRetry={retry} />}>{children}</ErrorBoundary>;
+}
+
+function ScreenFailed({ onRetry }: { onRetry: () => void }) {
+  const strings = useAppLocalizations();
+  const theme = useAppTheme();
+  return (
+    <View testID="screen-failed" style={styles.page}>
+      <Text accessibilityRole="alert" style={[styles.text, theme.text.bodyLargeStyle]}>
+        {strings.screenFailed}
+      </Text>
+      <RefreshButton onPress={onRetry} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { textAlign: 'center', marginBottom: 16 },
+});

@@ -1,27 +1,24 @@
 import AdSupport
 import AppTrackingTransparency
 import ExpoModulesCore
+import UIKit
 
 public class TrackingAuthorizationModule: Module {
   public func definition() -> ModuleDefinition {
     Name("TrackingAuthorization")
 
     AsyncFunction("getStatus") { () -> String in
-      if #available(iOS 14, *) {
-        return Self.label(ATTrackingManager.trackingAuthorizationStatus)
-      }
-      return "notSupported"
+      return Self.label(ATTrackingManager.trackingAuthorizationStatus)
     }
 
     // The prompt belongs to the UI; the handler fires once the user has answered
-    // (or at once, with the stored answer, if they already did).
+    // (or at once, with the stored answer, if they already did). iOS shows it only to
+    // an active app: asked while inactive it answers notDetermined without asking.
     AsyncFunction("requestAuthorization") { (promise: Promise) in
-      if #available(iOS 14, *) {
+      Self.whenActive {
         ATTrackingManager.requestTrackingAuthorization { status in
           promise.resolve(Self.label(status))
         }
-      } else {
-        promise.resolve("notSupported")
       }
     }.runOnQueue(.main)
 
@@ -31,7 +28,29 @@ public class TrackingAuthorizationModule: Module {
     }
   }
 
-  @available(iOS 14, *)
+  /// Runs `body` now if the app is active, else the next time it becomes active. Call on main.
+  private static func whenActive(_ body: @escaping () -> Void) {
+    if UIApplication.shared.applicationState == .active {
+      body()
+      return
+    }
+    // The observer removes itself, so it fires once. Its token sits in a box rather than a
+    // captured var, which concurrency checking flags in this @Sendable block. We are on the
+    // main queue, so the notification cannot be handled before the token is stored.
+    let token = ObserverToken()
+    token.value = NotificationCenter.default.addObserver(
+      forName: UIApplication.didBecomeActiveNotification,
+      object: nil,
+      queue: .main
+    ) { _ in
+      if let observer = token.value {
+        NotificationCenter.default.removeObserver(observer)
+        token.value = nil
+      }
+      body()
+    }
+  }
+
   private static func label(_ status: ATTrackingManager.AuthorizationStatus) -> String {
     switch status {
     case .notDetermined:
@@ -48,4 +67,8 @@ public class TrackingAuthorizationModule: Module {
       return "notDetermined"
     }
   }
+}
+
+private final class ObserverToken {
+  var value: NSObjectProtocol?
 }

@@ -6,7 +6,6 @@ import withAdIdentifiers, {
   AD_ID_PERMISSION,
   addHuaweiRepository,
   DEFAULT_TRACKING_DESCRIPTION,
-  HUAWEI_MAVEN_URL,
 } from './with_ad_identifiers';
 
 // The shape of Expo's template android/build.gradle: buildscript also has a repositories block.
@@ -43,6 +42,26 @@ async function runMod<T>(config: ExpoConfig, platform: 'android' | 'ios', modNam
   return (await mod({ ...config, modResults, modRequest, modRawConfig: config })).modResults;
 }
 
+// Huawei's own set-up guide also lists the repository under buildscript.
+const BUILDSCRIPT_ONLY_BUILD_GRADLE = TEMPLATE_BUILD_GRADLE.replace(
+  '    mavenCentral()\n  }\n}\n\nallprojects',
+  "    mavenCentral()\n    maven { url 'https://developer.huawei.com/repo/' }\n  }\n}\n\nallprojects",
+);
+
+// Exactly what a Groovy build.gradle must hold: in double quotes each regex backslash is doubled.
+const HUAWEI_LINE = String.raw`    maven { url 'https://developer.huawei.com/repo/'; content { includeGroupByRegex "com\\.huawei\\..*" } }`;
+
+/** The group regex as Gradle receives it: the Groovy string literal, unescaped. */
+function includedGroups(gradle: string): RegExp {
+  const literal = /includeGroupByRegex "((?:[^"\\]|\\.)*)"/.exec(gradle)?.[1];
+  if (literal === undefined) throw new Error('no includeGroupByRegex "..." in the file');
+  // Groovy rejects an unknown escape such as \. in a string, so only these may appear.
+  const bad = /\\(?![\\"'$bfnrt])/.exec(literal.replace(/\\\\/g, ''));
+  if (bad) throw new Error(`invalid Groovy escape in "${literal}"`);
+  // Gradle matches the whole group name, as Java's Pattern.matches does.
+  return new RegExp(`^(?:${literal.replace(/\\(.)/g, '$1')})$`);
+}
+
 function huaweiLines(gradle: string) {
   return gradle.split('\n').filter((line) => line.includes('developer.huawei.com/repo'));
 }
@@ -57,14 +76,36 @@ describe('addHuaweiRepository', () => {
     google()
     mavenCentral()
     maven { url 'https://www.jitpack.io' }
-    maven { url '${HUAWEI_MAVEN_URL}' }
+${HUAWEI_LINE}
   }
 }
 `);
   });
 
+  it('adds the repository to allprojects when only buildscript names it', () => {
+    const [buildscript, allprojects] = addHuaweiRepository(BUILDSCRIPT_ONLY_BUILD_GRADLE).split('allprojects');
+
+    expect(buildscript).toBe(BUILDSCRIPT_ONLY_BUILD_GRADLE.split('allprojects')[0]);
+    expect(huaweiLines(allprojects)).toEqual([HUAWEI_LINE]);
+  });
+
+  it.each([
+    ['com.huawei.hms', true],
+    ['com.huawei.hmf', true],
+    ['com.huawei.android.hms', true],
+    ['com.huawei.agconnect', true],
+    ['com.google.android.gms', false],
+    ['androidx.annotation', false],
+    ['com.huaweicloud', false],
+    ['comXhuawei.hms', false],
+    ['org.com.huawei.hms', false],
+  ])('lets Gradle ask the repository for %s: %s', (group, served) => {
+    expect(includedGroups(addHuaweiRepository(TEMPLATE_BUILD_GRADLE)).test(group)).toBe(served);
+  });
+
   it.each([
     ['the plugin already ran', addHuaweiRepository(TEMPLATE_BUILD_GRADLE)],
+    ['the plugin already ran on a file naming it in buildscript', addHuaweiRepository(BUILDSCRIPT_ONLY_BUILD_GRADLE)],
     [
       'the app added it by hand',
       TEMPLATE_BUILD_GRADLE.replace(

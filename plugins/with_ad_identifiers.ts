@@ -15,6 +15,13 @@ export const AD_ID_PERMISSION = 'com.google.android.gms.permission.AD_ID';
 
 export const HUAWEI_MAVEN_URL = 'https://developer.huawei.com/repo/';
 
+/**
+ * The repository as written into allprojects. The content filter keeps every other lookup
+ * away from it: Gradle asks it for Huawei's own groups only. In Groovy's double quotes the
+ * regex reads com\.huawei\..* once unescaped.
+ */
+export const HUAWEI_REPOSITORY = String.raw`maven { url '${HUAWEI_MAVEN_URL}'; content { includeGroupByRegex "com\\.huawei\\..*" } }`;
+
 export const DEFAULT_TRACKING_DESCRIPTION =
   "Tallowmere asks so that it can show you this device's advertising identifier (IDFA) on screen. It is not used to track you, and it leaves the device only if you copy or share it.";
 
@@ -22,24 +29,26 @@ const ALLPROJECTS_REPOSITORIES = /allprojects\s*\{\s*repositories\s*\{/;
 
 /**
  * Adds Huawei's Maven repository to allprojects, where :app resolves the module's
- * dependencies too. A root build.gradle that already names the repository is left as is.
+ * dependencies too. An allprojects block that already names the repository is left as is;
+ * one in buildscript (where Huawei's docs also put it) serves only the build's plugins.
  * (Not the android.extraMavenRepos property: expo-build-properties writes that one whole.)
  */
 export function addHuaweiRepository(buildGradle: string): string {
-  if (buildGradle.includes(HUAWEI_MAVEN_URL.replace(/\/$/, ''))) {
-    return buildGradle;
-  }
   const opening = ALLPROJECTS_REPOSITORIES.exec(buildGradle);
-  const closing = opening && matchingBrace(buildGradle, opening.index + opening[0].length);
-  if (!closing) {
+  const bodyStart = opening ? opening.index + opening[0].length : 0;
+  const closing = opening ? matchingBrace(buildGradle, bodyStart) : null;
+  if (closing === null) {
     throw new Error(
       `with_ad_identifiers: android/build.gradle has no "allprojects { repositories { ... } }" block; ` +
-        `add maven { url '${HUAWEI_MAVEN_URL}' } to the repositories by hand.`,
+        `add ${HUAWEI_REPOSITORY} to its repositories by hand.`,
     );
+  }
+  if (buildGradle.slice(bodyStart, closing).includes(HUAWEI_MAVEN_URL.replace(/\/$/, ''))) {
+    return buildGradle;
   }
   // Last in the block, so Google and Maven Central keep serving everything they have.
   const head = buildGradle.slice(0, closing).trimEnd();
-  return `${head}\n    maven { url '${HUAWEI_MAVEN_URL}' }\n  ${buildGradle.slice(closing)}`;
+  return `${head}\n    ${HUAWEI_REPOSITORY}\n  ${buildGradle.slice(closing)}`;
 }
 
 /** Index of the brace that closes the block whose body starts at `from`, or null. */

@@ -107,7 +107,7 @@ async function checkVariants() {
   };
   const width = Math.max(1, Math.min(4, Math.floor(os.cpus().length / 2)));
   await Promise.all(Array.from({ length: width }, worker));
-  results.forEach((r) => (r.ok ? console.log(`kotlin self-test: ${r.line}`) : console.error(`kotlin self-test: ${r.line}`)));
+  for (const r of results) (r.ok ? console.log : console.error)(`kotlin self-test: ${r.line}`);
   const failed = results.filter((r) => !r.ok).length;
   if (failed > 0) throw new Error(`${failed} of ${variants.length} wrong variants were not rejected as expected`);
   console.log(`kotlin self-test: all ${variants.length} wrong variants rejected`);

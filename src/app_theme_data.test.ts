@@ -32,6 +32,34 @@ describe('AppThemeData', () => {
     expect(AppThemeData.light.shimmerGradiant.locations).toEqual([0, 0.1, 0.2, 0.3]);
   });
 
+  // WCAG contrast of two #RRGGBBAA colours, and the hue of one, in degrees.
+  const channels = (color: string) => [1, 3, 5].map((i) => parseInt(color.slice(i, i + 2), 16) / 255);
+  const luminance = (color: string) => {
+    const [r, g, b] = channels(color).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const contrast = (a: string, b: string) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+  // Hue in degrees and HSL lightness: a red is near 0 degrees and neither pale (pink) nor dark.
+  const hueAndLightness = (color: string) => {
+    const [r, g, b] = channels(color);
+    const max = Math.max(r, g, b);
+    const min = Math.min(r, g, b);
+    const hue = max !== r ? Number.NaN : (((g - b) / (max - min)) * 60 + 360) % 360;
+    return { hue, lightness: (max + min) / 2 };
+  };
+
+  it.each([false, true])('draws the red status dot as a clear red on the card (dark: %p)', (isDark) => {
+    const { error, card } = themeData(isDark).colors;
+    expect(contrast(error, card)).toBeGreaterThanOrEqual(3);
+    const { hue, lightness } = hueAndLightness(error);
+    expect(hue <= 15 || hue >= 345).toBe(true);
+    expect(lightness).toBeGreaterThan(0.3);
+    expect(lightness).toBeLessThan(0.7);
+  });
+
   it('builds the app theme for each brightness', () => {
     const dark = themeData(true);
     expect(dark.dark).toBe(true);

@@ -35,8 +35,9 @@ const palette = {
   bottomSheetDotColor: [0xff72717d, 0xff72717d],
 } as const satisfies Record<string, Pair>;
 
-// The toolkit's default error red: Material's baseline error colour for each brightness.
-const errorColor: Pair = [0xffb3261e, 0xfff2b8b5];
+// The red of the status dot. Light: Material's baseline error red. Dark: Material's paler dark
+// error (F2B8B5) reads as pink on the dark card, so a stronger red that still keeps 3:1 there.
+const errorColor: Pair = [0xffb3261e, 0xffff5449];
 
 const shimmerColors = {
   light: [0xffe8e8f1, 0xffeeeef5],

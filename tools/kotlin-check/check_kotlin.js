@@ -60,13 +60,11 @@ async function checkModules() {
   console.log(`kotlin: ${sources.length} files compiled, no warnings`);
 }
 
-/** A copy of the module sources with one variant's change applied, or an error. */
+/** A copy of the module sources with one variant's change applied, or null. */
 function writeVariant(variant) {
   const original = fs.readFileSync(path.join(root, variant.file), 'utf8');
   const at = original.indexOf(variant.find);
-  if (at < 0 || original.indexOf(variant.find, at + 1) >= 0) {
-    throw new Error(`"${variant.claim}": the text to change must occur exactly once in ${variant.file}`);
-  }
+  if (at < 0 || original.indexOf(variant.find, at + 1) >= 0) return null;
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kotlin-variant-'));
   for (const source of sources) {
     fs.mkdirSync(path.join(dir, path.dirname(source)), { recursive: true });
@@ -78,6 +76,9 @@ function writeVariant(variant) {
 
 async function checkVariant(variant) {
   const dir = writeVariant(variant);
+  if (!dir) {
+    return { ok: false, line: `${variant.claim}: the text to change must occur exactly once in ${variant.file}` };
+  }
   try {
     const result = await compile(dir);
     // Each expected message must appear, and nothing else, or a variant that breaks the

@@ -59,22 +59,22 @@ describe('the phone-screens preview', { timeout: 120_000 }, () => {
     const scenarios = [
       {
         scenario: 'gaid-tracking',
-        gaid: { texts: [GAID, 'LAT', 'Tracking Enabled'], row: 'LAT: Tracking Enabled', dot: 'green', copy: 'enabled', share: 'enabled', check: false },
+        gaid: { texts: [GAID, 'Ad settings', 'LAT', 'Tracking Enabled'], row: 'LAT: Tracking Enabled', dot: 'green', copy: 'enabled', share: 'enabled', check: false },
         oaid: noOaid,
       },
       {
         scenario: 'gaid-limited',
-        gaid: { texts: [GAID, 'LAT', 'Tracking Disabled'], row: 'LAT: Tracking Disabled', dot: 'red', copy: 'enabled', share: 'enabled', check: false },
+        gaid: { texts: [GAID, 'Ad settings', 'LAT', 'Tracking Disabled'], row: 'LAT: Tracking Disabled', dot: 'red', copy: 'enabled', share: 'enabled', check: false },
         oaid: noOaid,
       },
       {
         scenario: 'gaid-and-oaid',
-        gaid: { texts: [GAID, 'LAT', 'Tracking Enabled'], row: 'LAT: Tracking Enabled', dot: 'green', copy: 'enabled', share: 'enabled', check: false },
+        gaid: { texts: [GAID, 'Ad settings', 'LAT', 'Tracking Enabled'], row: 'LAT: Tracking Enabled', dot: 'green', copy: 'enabled', share: 'enabled', check: false },
         oaid: { texts: [OAID, 'LAT', 'Tracking Disabled'], row: 'LAT: Tracking Disabled', dot: 'red', copy: 'enabled', share: 'enabled', check: false },
       },
       {
         scenario: 'no-ids',
-        gaid: { texts: ['There is no GAID in device'], row: null, dot: null, copy: 'absent', share: 'absent', check: false },
+        gaid: { texts: ['There is no GAID in device', 'Ad settings'], row: null, dot: null, copy: 'absent', share: 'absent', check: false },
         oaid: noOaid,
       },
     ];
@@ -113,8 +113,16 @@ describe('the phone-screens preview', { timeout: 120_000 }, () => {
   });
 
   describe('iOS', () => {
-    const idfa = (value, row, dot) => ({
-      texts: [value, row.split(': ')[0], row.split(': ')[1]],
+    // Zeros are explained under the value; a refusal offers the way to Settings.
+    const ZERO_NOTE = 'All zeros: tracking is not authorized for this app';
+    const idfa = (value, row, dot, settings = false) => ({
+      texts: [
+        value,
+        ...(value === ZEROS ? [ZERO_NOTE] : []),
+        ...(settings ? ['Open Settings'] : []),
+        row.split(': ')[0],
+        row.split(': ')[1],
+      ],
       row,
       dot,
       copy: 'enabled',
@@ -126,8 +134,8 @@ describe('the phone-screens preview', { timeout: 120_000 }, () => {
         query: 'att=notDetermined',
         box: { texts: ['Check Advertising ID', 'ATT', 'Not Determined'], row: 'ATT: Not Determined', dot: 'red', copy: 'absent', share: 'absent', check: true },
       },
-      { query: 'att=restricted', box: idfa(ZEROS, 'ATT: Restricted', 'red') },
-      { query: 'att=denied', box: idfa(ZEROS, 'ATT: Denied', 'red') },
+      { query: 'att=restricted', box: idfa(ZEROS, 'ATT: Restricted', 'red', true) },
+      { query: 'att=denied', box: idfa(ZEROS, 'ATT: Denied', 'red', true) },
       { query: 'att=authorized', box: idfa(IDFA, 'ATT: Authorized', 'green') },
       { query: 'att=notSupported&tracking=on', box: idfa(IDFA, 'LAT: Tracking Enabled', 'green') },
       { query: 'att=notSupported&tracking=off', box: idfa(ZEROS, 'LAT: Tracking Disabled', 'red') },
@@ -151,7 +159,7 @@ describe('the phone-screens preview', { timeout: 120_000 }, () => {
       const { page } = await openReady(preview, '?os=ios&att=notDetermined&answer=denied');
       await page.getByRole('button', { name: 'Check Advertising ID' }).click();
       await box(page, 'Advertising ID (IDFA)').getByText(ZEROS, { exact: true }).waitFor({ timeout: 5000 });
-      assert.deepEqual(await readBox(page, 'Advertising ID (IDFA)'), idfa(ZEROS, 'ATT: Denied', 'red'));
+      assert.deepEqual(await readBox(page, 'Advertising ID (IDFA)'), idfa(ZEROS, 'ATT: Denied', 'red', true));
     });
 
     const vendors = [

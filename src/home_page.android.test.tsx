@@ -1,10 +1,10 @@
 import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 import ExpoClipboard from 'expo-clipboard/build/ExpoClipboard';
 import { Profiler } from 'react';
-import { Share } from 'react-native';
+import { AppState, Share, type AppStateStatus } from 'react-native';
 
 import { HomePage } from './home_page';
-import { fakeAdIdChannel, fakeEchoFetch, type AdIdAnswer } from '@/test_support/native_fakes';
+import { fakeAdIdChannel, fakeEchoFetch, fakeIntentLauncher, type AdIdAnswer } from '@/test_support/native_fakes';
 import { emptyStore, renderWithProviders } from '@/test_support/render_app';
 import { SkeletonWidget } from '@/component/skeleton_widget';
 
@@ -191,6 +191,57 @@ describe('HomePage on Android', () => {
     expect(screen.getByTestId('toolbar-slot')).toHaveStyle({ bottom: bottomInset + gap });
     expect(screen.getByTestId('list-end')).toHaveStyle({ height: band + bottomInset });
     expect(screen.getByTestId('home-list')).toHaveProp('alwaysBounceVertical', true);
+  });
+});
+
+/** Moves the app through AppState changes, as the system reports them to the listeners. */
+function appStateGoes(...states: AppStateStatus[]) {
+  const listeners = jest.mocked(AppState.addEventListener).mock.calls.map(([, listener]) => listener);
+  for (const state of states) for (const listener of listeners.slice(-1)) listener(state);
+}
+
+describe('HomePage coming back from Settings', () => {
+  const ZEROS = '00000000-0000-0000-0000-000000000000';
+
+  it('loads again behind the content, without the skeleton, and shows the new values', async () => {
+    const channel = await showLoaded({ id: GAID, lat: false }, null);
+    channel.getGoogleAdIdInfo.mockResolvedValue({ id: ZEROS, lat: true });
+    appStateGoes('background', 'active');
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+    expect(box('Advertising ID (GAID)').getByText(GAID)).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    const gaid = box('Advertising ID (GAID)');
+    expect(gaid.getByText(ZEROS)).toBeOnTheScreen();
+    expect(gaid.getByText('All zeros: the advertising ID has been deleted on this device')).toBeOnTheScreen();
+    expect(gaid.getByText('Tracking Disabled')).toBeOnTheScreen();
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+  });
+
+  it.each([
+    ['a glance at the notification shade', ['inactive', 'active']],
+    ['going away without coming back', ['background']],
+  ] as const)('does not reload for %s', async (_case, states) => {
+    const channel = await showLoaded({ id: GAID, lat: false }, null);
+    appStateGoes(...states);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(channel.getGoogleAdIdInfo).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["Google's ads settings", () => true, ['com.google.android.gms.settings.ADS_PRIVACY']],
+    [
+      'the system settings when that page is missing',
+      (action: string) => action === 'android.settings.SETTINGS',
+      ['com.google.android.gms.settings.ADS_PRIVACY', 'android.settings.SETTINGS'],
+    ],
+  ])('opens %s from the GAID box', async (_case, handled, opened) => {
+    const launcher = fakeIntentLauncher(handled);
+    await showLoaded(null, null);
+    const button = box('Advertising ID (GAID)').getByRole('button', { name: 'Ad settings' });
+    expect(button).toHaveProp('accessibilityHint', 'Opens the ads settings, where the advertising ID is reset or deleted');
+    fireEvent.press(button);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(launcher.started).toEqual(opened);
   });
 });
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { AppState, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { BlurTargetView } from 'expo-blur';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,14 +26,18 @@ async function loadCycle(): Promise<void> {
 }
 
 /**
- * The only screen. A load cycle starts when it first shows and on each Refresh; nothing else
- * (a theme or inset change) reloads it.
+ * The only screen. A load cycle starts when it first shows and on each Refresh, with the
+ * skeleton; and, quietly behind the content, when the app comes back from the background (the
+ * user may have reset the advertising ID or changed the tracking permission in Settings).
+ * Nothing else (a theme or inset change) reloads it.
  */
 export function HomePage() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [cycle, setCycle] = useState(0);
   const [pending, setPending] = useState(true);
+  // Bumped when a quiet reload has finished, so the content reads the store afresh.
+  const [revision, setRevision] = useState(0);
   const listRef = useRef<View>(null);
 
   useEffect(() => {
@@ -43,6 +47,25 @@ export function HomePage() {
       current = false;
     };
   }, [cycle]);
+
+  useEffect(() => {
+    // While the skeleton is up a load is already running; it will show the new values.
+    if (pending) return;
+    let live = true;
+    let last = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      const cameBack = last === 'background' && next === 'active';
+      last = next;
+      if (!cameBack) return;
+      PlatformInfo.init()
+        .catch(() => {})
+        .then(() => live && setRevision((n) => n + 1));
+    });
+    return () => {
+      live = false;
+      subscription.remove();
+    };
+  }, [pending]);
 
   const onRefresh = () => {
     setPending(true);
@@ -65,7 +88,7 @@ export function HomePage() {
           <HeaderWidget />
           <View style={[styles.divider, { backgroundColor: theme.colors.divider }]} />
           <View style={styles.gap} />
-          {pending ? <SkeletonWidget /> : <ContentWidget onRefresh={onRefresh} />}
+          {pending ? <SkeletonWidget /> : <ContentWidget onRefresh={onRefresh} revision={revision} />}
           <View testID="list-end" style={{ height: 42 + 2 * m + insets.bottom }} />
         </ScrollView>
       </BlurTargetView>

@@ -1,11 +1,14 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/app_theme_data';
 import { useAppLocalizations } from '@/l10n/app_localizations';
 import { PlatformInfo } from '@/platform_info/platform_info';
-import { latStatusRow } from '@/tracking/tracking_status';
+import { isAllZeroId, latStatusRow } from '@/tracking/tracking_status';
 import { InfoBoxWidget } from './info_box_widget';
 import { ExternalIpBoxWidget } from './external_ip_box_widget';
+import { SettingsLinkButton, ValueNote } from './settings_link_button';
+import { openAdSettings } from '@/native/settings_pages';
 
 /** The Android list: GAID, OAID, external IP, read from the store. */
 export function AndroidWidget() {
@@ -19,6 +22,8 @@ export function AndroidWidget() {
         missingText={strings.noGaid}
         id={info?.gaid}
         lat={info?.gaidLat}
+        zeroNote={strings.zeroGaid}
+        settings={<SettingsLinkButton label={strings.adSettings} hint={strings.adSettingsHint} onPress={openAdSettings} />}
       />
       <AdIdBox
         title={strings.oaidTitle}
@@ -32,9 +37,19 @@ export function AndroidWidget() {
   );
 }
 
-type AdIdBoxProps = { title: string; description: string; missingText: string; id?: string; lat?: boolean };
+type AdIdBoxProps = {
+  title: string;
+  description: string;
+  missingText: string;
+  id?: string;
+  lat?: boolean;
+  /** What an all-zero identifier means, said under it. */
+  zeroNote?: string;
+  /** The way to the settings page where this identifier is reset or deleted. */
+  settings?: ReactNode;
+};
 
-function AdIdBox({ title, description, missingText, id, lat }: AdIdBoxProps) {
+function AdIdBox({ title, description, missingText, id, lat, zeroNote, settings }: AdIdBoxProps) {
   const theme = useAppTheme();
   // An empty identifier is shown as none; the report still lists it.
   const missing = id === undefined || id === '';
@@ -45,9 +60,13 @@ function AdIdBox({ title, description, missingText, id, lat }: AdIdBoxProps) {
       title={title}
       description={description}
       valueView={
-        <Text selectable style={[styles.value, theme.text.bodyLargeStyle]}>
-          {missing ? missingText : id}
-        </Text>
+        <View>
+          <Text selectable style={[styles.value, theme.text.bodyLargeStyle]}>
+            {missing ? missingText : id}
+          </Text>
+          {zeroNote && isAllZeroId(id) && <ValueNote text={zeroNote} />}
+          {settings}
+        </View>
       }
       value={id}
       statusRow={statusRow}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import ExpoClipboard from 'expo-clipboard/build/ExpoClipboard';
+import { AppState, Linking } from 'react-native';
 
 import { HomePage } from '@/home_page';
 import {
@@ -120,6 +121,43 @@ describe('IDFAInfoBoxWidget', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(att.getStatus).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('IDFAInfoBoxWidget and Settings', () => {
+  const ZERO_NOTE = 'All zeros: tracking is not authorized for this app';
+
+  it.each([
+    ['denied', ZEROS, true, true],
+    ['restricted', ZEROS, true, true],
+    ['authorized', IDFA, false, false],
+    ['notSupported', ZEROS, false, true],
+  ])('when %s, offers Open Settings: %p, explains the zeros: %p', async (status, idfa, settings, zeroNote) => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockClear().mockResolvedValue(undefined);
+    fakeTrackingAuthorization({ status, idfa });
+    await showLoaded();
+    expect(idfaBox().queryByText(ZERO_NOTE) !== null).toBe(zeroNote);
+    const button = idfaBox().queryByRole('button', { name: 'Open Settings' });
+    expect(button !== null).toBe(settings);
+    if (button) {
+      fireEvent.press(button);
+      expect(openSettings).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('shows the new status after a trip to Settings, keeping the box up while it asks', async () => {
+    const att = fakeTrackingAuthorization({ status: 'denied', idfa: ZEROS });
+    await showLoaded();
+    att.getStatus.mockResolvedValue('authorized');
+    att.getAdvertisingId.mockResolvedValue(IDFA);
+    const listener = jest.mocked(AppState.addEventListener).mock.calls.at(-1)![1];
+    listener('background');
+    listener('active');
+    expect(idfaBox().getByText('Denied')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(idfaBox().getByText(IDFA)).toBeOnTheScreen();
+    expect(idfaBox().getByText('Authorized')).toBeOnTheScreen();
+    expect(idfaBox().queryByRole('button', { name: 'Open Settings' })).toBeNull();
   });
 });
 

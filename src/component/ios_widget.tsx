@@ -5,21 +5,25 @@ import { useAppTheme } from '@/app_theme_data';
 import { useAppLocalizations } from '@/l10n/app_localizations';
 import { TrackingAuthorization } from '@/native/tracking_authorization';
 import { PlatformInfo } from '@/platform_info/platform_info';
-import { getIDFAInfo, idfaStatusRow, type IdfaInfo } from '@/tracking/tracking_status';
+import { getIDFAInfo, idfaStatusRow, isAllZeroId, type IdfaInfo } from '@/tracking/tracking_status';
 import { tapFeedback } from '@/widget/action_feedback';
 import { ErrorBoundary } from '@/widget/error_boundary';
 import { ExternalIpBoxWidget } from './external_ip_box_widget';
 import { InfoBoxWidget } from './info_box_widget';
+import { SettingsLinkButton, ValueNote } from './settings_link_button';
+import { openAppSettings } from '@/native/settings_pages';
+
+export type IOSWidgetProps = { revision?: number };
 
 /** The iOS list: IDFA (gathered by its own box), IDFV, external IP. */
-export function IOSWidget() {
+export function IOSWidget({ revision = 0 }: IOSWidgetProps) {
   const strings = useAppLocalizations();
   const theme = useAppTheme();
   const idfv = PlatformInfo.iosPlatformInfo?.identifierForVendor;
   return (
     <View>
       <ErrorBoundary fallback={() => <IdfaFailedBox />}>
-        <IDFAInfoBoxWidget />
+        <IDFAInfoBoxWidget revision={revision} />
       </ErrorBoundary>
       <InfoBoxWidget
         title={strings.idfvTitle}
@@ -42,7 +46,12 @@ type Gathering = { state: 'waiting' } | { state: 'done'; info: IdfaInfo } | { st
  * The IDFA box gathers its own facts: when it appears (so on every reload of the screen) and
  * again after the user has answered the tracking prompt.
  */
-export function IDFAInfoBoxWidget() {
+export type IDFAInfoBoxWidgetProps = {
+  /** A new value gathers again, keeping the current facts on screen until the new ones arrive. */
+  revision?: number;
+};
+
+export function IDFAInfoBoxWidget({ revision = 0 }: IDFAInfoBoxWidgetProps) {
   const strings = useAppLocalizations();
   const theme = useAppTheme();
   const [generation, setGeneration] = useState(0);
@@ -57,7 +66,7 @@ export function IDFAInfoBoxWidget() {
     return () => {
       live = false;
     };
-  }, [generation]);
+  }, [generation, revision]);
 
   const requestTrackingAuthorization = async () => {
     tapFeedback();
@@ -103,15 +112,23 @@ export function IDFAInfoBoxWidget() {
       />
     );
   }
+  // Denied or restricted: the prompt never comes back, so the way to change it is Settings.
+  const settingsDecide = info.status === 'denied' || info.status === 'restricted';
   return (
     <InfoBoxWidget
       {...box}
       value={info.idfa}
       statusRow={idfaStatusRow(info, strings)}
       valueView={
-        <Text selectable style={[styles.value, theme.text.bodyStyle]}>
-          {info.idfa}
-        </Text>
+        <View>
+          <Text selectable style={[styles.value, theme.text.bodyStyle]}>
+            {info.idfa}
+          </Text>
+          {isAllZeroId(info.idfa) && <ValueNote text={strings.zeroIdfa} />}
+          {settingsDecide && (
+            <SettingsLinkButton label={strings.openSettings} hint={strings.openSettingsHint} onPress={openAppSettings} />
+          )}
+        </View>
       }
     />
   );

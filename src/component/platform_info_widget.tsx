@@ -25,15 +25,19 @@ export function PlatformInfoWidget({ name, version, onRefresh }: PlatformInfoWid
   );
 }
 
-export type ContentWidgetProps = { onRefresh: () => void };
+export type ContentWidgetProps = {
+  onRefresh: () => void;
+  /** Changes when the store was reloaded behind the content; boxes that gather their own read again. */
+  revision?: number;
+};
 
 /** What the screen shows once a load has finished, read from the store as it renders. */
-export function ContentWidget({ onRefresh }: ContentWidgetProps) {
+export function ContentWidget({ onRefresh, revision = 0 }: ContentWidgetProps) {
   const os = operatingSystem();
   return (
     <View testID="content">
       <PlatformInfoWidget name={PlatformInfo.displayName()} version={PlatformInfo.displayVersion()} onRefresh={onRefresh} />
-      {os === 'android' ? <AndroidWidget /> : os === 'ios' ? <IOSWidget /> : null}
+      {os === 'android' ? <AndroidWidget /> : os === 'ios' ? <IOSWidget revision={revision} /> : null}
     </View>
   );
 }

@@ -33,6 +33,13 @@ export interface AppLocalizations {
   readonly loadingLabel: string;
   readonly boxFailed: string;
   readonly screenFailed: string;
+  /** Ways back to the system settings where these values are changed, and what all zeros mean. */
+  readonly openSettings: string;
+  readonly openSettingsHint: string;
+  readonly adSettings: string;
+  readonly adSettingsHint: string;
+  readonly zeroGaid: string;
+  readonly zeroIdfa: string;
 }
 
 export const supportedLocales = ['en'] as const;

@@ -35,4 +35,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly loadingLabel = 'Loading device information';
   readonly boxFailed = 'Could not read this identifier. Press Refresh to try again.';
   readonly screenFailed = 'Something went wrong on this screen. Press Refresh to try again.';
+  readonly openSettings = 'Open Settings';
+  readonly openSettingsHint = "Opens this app's settings, where the tracking permission is changed";
+  readonly adSettings = 'Ad settings';
+  readonly adSettingsHint = 'Opens the ads settings, where the advertising ID is reset or deleted';
+  readonly zeroGaid = 'All zeros: the advertising ID has been deleted on this device';
+  readonly zeroIdfa = 'All zeros: tracking is not authorized for this app';
 }

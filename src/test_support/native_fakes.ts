@@ -51,8 +51,29 @@ export function fakeTrackingAuthorization(options: {
   return fake;
 }
 
+// expo-intent-launcher looks its native side up once, at import, and keeps it: so one stand-in
+// for the whole run, whose answers each test sets.
+const intentLauncher = { handled: (_action: string) => false, started: [] as string[] };
+const intentLauncherModule = {
+  startActivity: async (action: unknown) => {
+    intentLauncher.started.push(String(action));
+    if (typeof action === 'string' && intentLauncher.handled(action)) return { resultCode: 0 };
+    throw new Error(`ERR_ACTIVITY_NOT_FOUND: No Activity found to handle Intent { act=${String(action)} }`);
+  },
+};
+
+/** expo-intent-launcher's native side: startActivity rejects for an action no activity handles. */
+export function fakeIntentLauncher(handled: (action: string) => boolean) {
+  intentLauncher.handled = handled;
+  intentLauncher.started = [];
+  modules().ExpoIntentLauncher = intentLauncherModule;
+  return intentLauncher;
+}
+
 export function removeNativeFakes() {
-  for (const name of ['velmora.tidewell', 'tallowmere', 'TrackingAuthorization']) delete modules()[name];
+  for (const name of ['velmora.tidewell', 'tallowmere', 'TrackingAuthorization', 'ExpoIntentLauncher']) {
+    delete modules()[name];
+  }
 }
 
 export type EchoAnswer = {

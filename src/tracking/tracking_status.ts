@@ -47,6 +47,13 @@ export function idfaStatusRow(info: IdfaInfo, strings: AppLocalizations = appLoc
   return { label: 'ATT', statusText: attStatusText(info.status), enabled: info.status === 'authorized' };
 }
 
+const ZERO_UUID = /^0{8}-0{4}-0{4}-0{4}-0{12}$/;
+
+/** The all-zero identifier the systems hand out when the real one is withheld or deleted. */
+export function isAllZeroId(id: string | undefined): boolean {
+  return id !== undefined && ZERO_UUID.test(id);
+}
+
 /** Android's flag reads the other way round: true means the user limited tracking. */
 export function latStatusRow(lat: boolean, strings: AppLocalizations = appLocalizations): StatusRow {
   return { label: 'LAT', statusText: adTrackingEnabledToText(!lat, strings), enabled: !lat };

@@ -1,0 +1,41 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useAppTheme, useAppThemeData } from '@/app_theme_data';
+
+export type SettingsLinkButtonProps = { label: string; hint: string; onPress: () => void };
+
+/** A small outlined button under a value that leads to the system page where it is changed. */
+export function SettingsLinkButton({ label, hint, onPress }: SettingsLinkButtonProps) {
+  const palette = useAppThemeData();
+  const theme = useAppTheme();
+  const { borderColor, borderRadius, borderWidth, paddingHorizontal, paddingVertical } = theme.outlinedButton;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint={hint}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { borderColor, borderRadius, borderWidth, paddingHorizontal, paddingVertical },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[theme.text.bodyStyle, { color: palette.primaryColor }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export type ValueNoteProps = { text: string };
+
+/** A short line under a value that says what the value means (all zeros, for one). */
+export function ValueNote({ text }: ValueNoteProps) {
+  const palette = useAppThemeData();
+  return <Text style={[styles.note, { color: palette.secondaryTextColor }]}>{text}</Text>;
+}
+
+const styles = StyleSheet.create({
+  button: { alignSelf: 'flex-start', marginTop: 8, minHeight: 44, justifyContent: 'center' },
+  note: { marginTop: 4, fontSize: 12, fontWeight: '400' },
+  pressed: { opacity: 0.6 },
+});

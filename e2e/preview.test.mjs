@@ -223,7 +223,8 @@ describe('the phone-screens preview', { timeout: 120_000 }, () => {
     ];
     for (const [file, query, colorScheme, background] of shots) {
       it(`takes ${file} on the ${colorScheme} background`, async () => {
-        const { page } = await openReady(preview, query, { colorScheme, viewport: { width: 390, height: 844 } });
+        // At 3x, as a modern phone screen draws it, so the README does not look blurry.
+        const { page } = await openReady(preview, query, { colorScheme, viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
         await page.evaluate(() => document.fonts.ready);
         await page.waitForTimeout(400);
         assert.equal((await opaqueBackgroundOf(page.getByTestId('home-list')))?.color, background);
@@ -233,7 +234,7 @@ describe('the phone-screens preview', { timeout: 120_000 }, () => {
     }
 
     it('takes the info sheet over the iOS screen', async () => {
-      const { page } = await openReady(preview, '?os=ios&att=authorized', { colorScheme: 'dark' });
+      const { page } = await openReady(preview, '?os=ios&att=authorized', { colorScheme: 'dark', deviceScaleFactor: 3 });
       await page.getByRole('button', { name: 'About Advertising ID (IDFA)', exact: true }).click();
       await page.getByTestId('info-sheet').waitFor();
       await page.waitForTimeout(700);

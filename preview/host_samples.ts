@@ -36,10 +36,15 @@ function pick<T extends string>(value: string | null, allowed: readonly T[], fal
  * Query keys: os=android|ios; on Android scenario=gaid-tracking|gaid-limited|gaid-and-oaid|no-ids;
  * on iOS att=<status>, answer=<status the prompt answers, default authorized>,
  * tracking=on|off (the older switch, shown when att=notSupported), idfv=absent.
+ * On both: model=<the device model (Android) or device name (iOS) the phone reports>, and
+ * textScale=<the phone's system text size, e.g. 2 for 200 %>.
  */
 export function previewHostFromQuery(search: string): PreviewHost {
   const query = new URLSearchParams(search);
   const os = pick(query.get('os'), ['android', 'ios'] as const, 'android');
+  const model = query.get('model') || undefined;
+  const scale = Number(query.get('textScale'));
+  const fontScale = Number.isFinite(scale) && scale >= 0.5 && scale <= 4 ? scale : undefined;
   if (os === 'android') {
     const scenario = ANDROID_SCENARIOS[pick(query.get('scenario'), Object.keys(ANDROID_SCENARIOS) as AndroidScenario[], 'gaid-tracking')];
     return {
@@ -50,7 +55,8 @@ export function previewHostFromQuery(search: string): PreviewHost {
           getHuaweiAdIdInfo: async (): Promise<AdIdAnswer> => scenario.huawei,
         },
       },
-      deviceFacts: { android: { manufacturer: 'Google', model: 'Pixel 8', release: '15' } },
+      deviceFacts: { android: { manufacturer: 'Google', model: model ?? 'Pixel 8', release: '15' } },
+      fontScale,
     };
   }
 
@@ -78,11 +84,12 @@ export function previewHostFromQuery(search: string): PreviewHost {
     },
     deviceFacts: {
       ios: {
-        name: 'iPhone',
+        name: model ?? 'iPhone',
         systemName: 'iOS',
         systemVersion: '18.2',
         identifierForVendor: query.get('idfv') === 'absent' ? undefined : SAMPLE_IDFV,
       },
     },
+    fontScale,
   };
 }

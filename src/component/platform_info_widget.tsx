@@ -43,8 +43,9 @@ export function ContentWidget({ onRefresh, revision = 0 }: ContentWidgetProps) {
 }
 
 export const styles = StyleSheet.create({
+  // At least the design's 82; a long name or large system text makes it grow instead of spill.
   band: {
-    height: 82,
+    minHeight: 82,
     paddingLeft: 24,
     paddingRight: 16,
     paddingVertical: 16,

@@ -17,6 +17,8 @@ export type PreviewHost = {
   os: Exclude<OperatingSystem, 'other'>;
   modules: Record<string, object>;
   deviceFacts: DeviceFacts;
+  /** The system text size the stand-in phone is set to, as a multiple (a phone's font scale). */
+  fontScale?: number;
 };
 
 let previewHost: PreviewHost | undefined;
@@ -27,6 +29,10 @@ export function installPreviewHost(host: PreviewHost | undefined): void {
 
 export function previewDeviceFacts(): DeviceFacts | undefined {
   return previewHost?.deviceFacts;
+}
+
+export function previewFontScale(): number | undefined {
+  return previewHost?.fontScale;
 }
 
 /** The running system: Android, iOS, or anything else (the browser included). */

@@ -8,10 +8,22 @@ ipEchoRootUrl(process.env.EXPO_PUBLIC_IP_ECHO_URL);
 
 const config = getDefaultConfig(__dirname);
 
-// SVG files are imported as react-native-svg components (the header logo).
-config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
+// SVG files (the logo, the icons) are imported as components: react-native-svg ones on phones,
+// plain DOM <svg> in the browser.
+config.transformer.babelTransformerPath = require.resolve('./metro_svg_transformer');
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
+
+// The icons are ionicons' own SVG files, which its package "exports" do not list: look them up
+// as plain files instead of warning on every build.
+const upstreamResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = upstreamResolveRequest ?? context.resolveRequest;
+  if (moduleName.startsWith('ionicons/dist/svg/')) {
+    return resolve({ ...context, unstable_enablePackageExports: false }, moduleName, platform);
+  }
+  return resolve(context, moduleName, platform);
+};
 
 // TALLOWMERE_ENTRY picks the preview or the benchmark baseline instead of the app; unset, the
 // app builds as it ships. Also keys Metro's cache on EXPO_PUBLIC_* values.

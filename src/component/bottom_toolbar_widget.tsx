@@ -1,6 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
 import * as Clipboard from 'expo-clipboard';
+import CopyIcon from 'ionicons/dist/svg/copy-outline.svg';
+import ShareIcon from 'ionicons/dist/svg/share-social-outline.svg';
 import type { RefObject } from 'react';
 import { Platform, Pressable, Share, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +9,7 @@ import { useAppThemeData } from '@/app_theme_data';
 import { useAppLocalizations } from '@/l10n/app_localizations';
 import { PlatformInfo } from '@/platform_info/platform_info';
 import { tapFeedback } from '@/widget/action_feedback';
+import { Icon, type IconProps } from '@/widget/icon';
 import { useShowToastMessage } from '@/widget/toast_message';
 
 // A report that fails (an iOS tracking service down) ends the action: nothing shared or copied,
@@ -49,16 +51,16 @@ export function BottomToolbarWidget({ blurTarget }: BottomToolbarWidgetProps) {
         />
         <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.toolbarBackgroundColor }]} />
         <View style={styles.row}>
-          <ToolbarButton icon="share-social-outline" label={strings.shareAll} onPress={() => shareAll().catch(endSilently)} />
+          <ToolbarButton icon={ShareIcon} label={strings.shareAll} onPress={() => shareAll().catch(endSilently)} />
           <View style={styles.divider} />
-          <ToolbarButton icon="copy-outline" label={strings.copyAll} onPress={() => copyAll().catch(endSilently)} />
+          <ToolbarButton icon={CopyIcon} label={strings.copyAll} onPress={() => copyAll().catch(endSilently)} />
         </View>
       </View>
     </View>
   );
 }
 
-type ToolbarButtonProps = { icon: keyof typeof Ionicons.glyphMap; label: string; onPress: () => void };
+type ToolbarButtonProps = { icon: IconProps['svg']; label: string; onPress: () => void };
 
 function ToolbarButton({ icon, label, onPress }: ToolbarButtonProps) {
   return (
@@ -69,7 +71,7 @@ function ToolbarButton({ icon, label, onPress }: ToolbarButtonProps) {
       android_ripple={{ color: 'rgba(255,255,255,0.2)', borderless: false }}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Ionicons name={icon} size={16} color="#FFFFFF" />
+      <Icon svg={icon} size={16} color="#FFFFFF" />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );

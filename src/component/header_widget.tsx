@@ -14,7 +14,9 @@ export function HeaderWidget() {
   const strings = useAppLocalizations();
   return (
     <View style={styles.header}>
-      <Logo width={LOGO_WIDTH} height={LOGO_HEIGHT} color={palette.primaryColor} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" />
+      <View aria-hidden>
+        <Logo width={LOGO_WIDTH} height={LOGO_HEIGHT} color={palette.primaryColor} />
+      </View>
       <Text accessibilityRole="header" style={[styles.title, theme.text.bodyLargeStyle]}>
         {strings.appTitle}
       </Text>

@@ -1,5 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Clipboard from 'expo-clipboard';
+import CopyIcon from 'ionicons/dist/svg/copy-outline.svg';
+import InfoIcon from 'ionicons/dist/svg/information-circle-outline.svg';
+import ShareIcon from 'ionicons/dist/svg/share-social-outline.svg';
 import type { ReactNode } from 'react';
 import { Pressable, Share, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +10,7 @@ import { useAppLocalizations } from '@/l10n/app_localizations';
 import type { StatusRow } from '@/tracking/tracking_status';
 import { tapFeedback } from '@/widget/action_feedback';
 import { AnimatedSurface } from '@/widget/animated_surface';
+import { Icon, type IconProps } from '@/widget/icon';
 import { useShowInfoBottomSheet } from '@/widget/info_bottom_sheet';
 import { useShowToastMessage } from '@/widget/toast_message';
 
@@ -73,16 +76,16 @@ export function InfoBoxWidget({ title, description, valueView, value, statusRow,
         style={({ pressed }) => [styles.titleRow, pressed && styles.pressed]}
       >
         <Text style={theme.text.titleStyle}>{title}</Text>
-        <Ionicons name="information-circle-outline" size={16} color={palette.secondaryTextColor} style={styles.info} />
+        <Icon svg={InfoIcon} size={16} color={palette.secondaryTextColor} style={styles.info} />
       </Pressable>
       {valueView}
       <View style={styles.bottomRow}>
         {statusRow ? <SubInfoBoxWidget {...statusRow} /> : <View />}
         {!hideActions && (
           <View style={styles.actions}>
-            <IconButton icon="share-social-outline" label={strings.shareLabel(title)} disabled={disabled} onPress={share} />
+            <IconButton icon={ShareIcon} label={strings.shareLabel(title)} disabled={disabled} onPress={share} />
             <View style={styles.actionGap} />
-            <IconButton icon="copy-outline" label={strings.copyLabel(title)} disabled={disabled} onPress={copy} />
+            <IconButton icon={CopyIcon} label={strings.copyLabel(title)} disabled={disabled} onPress={copy} />
           </View>
         )}
       </View>
@@ -91,7 +94,7 @@ export function InfoBoxWidget({ title, description, valueView, value, statusRow,
 }
 
 type IconButtonProps = {
-  icon: keyof typeof Ionicons.glyphMap;
+  icon: IconProps['svg'];
   label: string;
   disabled: boolean;
   onPress: () => void;
@@ -109,7 +112,7 @@ function IconButton({ icon, label, disabled, onPress }: IconButtonProps) {
       hitSlop={hitSlop}
       style={({ pressed }) => [styles.iconButton, pressed && styles.pressed, disabled && styles.disabled]}
     >
-      <Ionicons name={icon} size={20} color={palette.primaryTextColor} />
+      <Icon svg={icon} size={20} color={palette.primaryTextColor} />
     </Pressable>
   );
 }

@@ -1,8 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import RefreshIcon from 'ionicons/dist/svg/refresh.svg';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAppTheme, useAppThemeData } from '@/app_theme_data';
 import { useAppLocalizations } from '@/l10n/app_localizations';
+import { Icon } from '@/widget/icon';
 
 export type RefreshButtonProps = { onPress?: () => void };
 
@@ -26,7 +27,7 @@ export function RefreshButton({ onPress }: RefreshButtonProps) {
         pressed && styles.pressed,
       ]}
     >
-      <Ionicons name="refresh" size={16} color={disabled ? palette.disabledTextColor : palette.secondaryTextColor} />
+      <Icon svg={RefreshIcon} size={16} color={disabled ? palette.disabledTextColor : palette.secondaryTextColor} />
       <Text style={[styles.label, disabled ? palette.refreshTextStyle : theme.text.bodyStyle]}>{strings.refreshLabel}</Text>
     </Pressable>
   );

@@ -1,6 +1,6 @@
 declare module '*.svg' {
   import type { FC } from 'react';
-  import type { SvgProps } from 'react-native-svg';
-  const content: FC<SvgProps>;
+  // Only what both renderers take: react-native-svg on phones, a DOM <svg> in the browser.
+  const content: FC<{ width?: number; height?: number; color?: string }>;
   export default content;
 }

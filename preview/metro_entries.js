@@ -1,6 +1,7 @@
-// Lets one project build three bundles: the app, the phone-screens preview and the benchmark
-// baseline. TALLOWMERE_ENTRY picks what index.ts loads in place of the app's main module; unset
-// (the shipped app), resolution is untouched and neither file can reach a bundle.
+// Lets one project build four bundles: the app, the phone-screens preview, the benchmark
+// baseline and the build step that renders the app's first frame into its index.html.
+// TALLOWMERE_ENTRY picks what index.ts loads in place of the app's main module; unset (the
+// shipped app), resolution is untouched and none of these files can reach a bundle.
 /* global __dirname */
 const path = require('path');
 
@@ -8,6 +9,7 @@ const root = path.join(__dirname, '..');
 const ENTRIES = {
   preview: path.join(root, 'preview', 'index.tsx'),
   hello: path.join(root, 'bench', 'hello_entry.tsx'),
+  prerender: path.join(root, 'prerender', 'index.js'),
 };
 const APP_INDEX = path.join(root, 'index.ts');
 const APPLIED = Symbol.for('tallowmere.entries');

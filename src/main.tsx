@@ -2,11 +2,12 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, useColorScheme } from 'react-native';
 import type { ReactNode } from 'react';
-import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppThemeContext, AppThemeData, AppThemeDataContext, themeData } from '@/app_theme_data';
 import { HomePage } from '@/home_page';
 import { appLocalizations, AppLocalizationsContext } from '@/l10n/app_localizations';
+import { startMetrics } from '@/start_metrics';
 import { AnimatedSurface, ThemeTransitionProvider } from '@/widget/animated_surface';
 import { ScreenBoundary } from '@/widget/error_boundary';
 import { InfoSheetHost } from '@/widget/info_bottom_sheet';
@@ -48,7 +49,7 @@ export function QuillotApp() {
 export type AppProvidersProps = { children: ReactNode; initialMetrics?: Metrics | null };
 
 /** Everything a screen reads from its surroundings: insets, strings, theme, sheet and toast. */
-export function AppProviders({ children, initialMetrics = initialWindowMetrics }: AppProvidersProps) {
+export function AppProviders({ children, initialMetrics = startMetrics }: AppProvidersProps) {
   const isDark = useColorScheme() === 'dark';
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>

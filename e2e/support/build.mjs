@@ -1,11 +1,14 @@
 // Exports the app, the preview or the benchmark baseline with Expo's Metro, once per set of
-// settings: a later call with the same settings reuses the folder.
+// settings: a later call with the same settings reuses the folder. The app's web export gets its
+// pre-rendered first frame, as `npm run export:web` gives it.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { writeFirstFrame } from '../../prerender/first_frame.mjs';
 
 export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const PREVIEW_MARKER = 'tallowmere-phone-preview-entry';
@@ -22,7 +25,7 @@ process.on('exit', () => {
 });
 
 /**
- * entry: 'app' (the shipped index.ts), 'preview' or 'hello'. echoUrl is baked in as
+ * entry: 'app' (the shipped index.ts), 'preview', 'hello' or 'prerender'. echoUrl is baked in as
  * EXPO_PUBLIC_IP_ECHO_URL; without it the build keeps the app's default service, as a release does.
  */
 export async function exportBundle({ platform, entry = 'app', echoUrl }) {
@@ -52,6 +55,10 @@ export async function exportBundle({ platform, entry = 'app', echoUrl }) {
     });
   });
   fs.writeFileSync(path.join(outDir, 'export.log'), log);
+  if (entry === 'app' && platform === 'web') {
+    // Same settings, so the frame is rendered by the code the app runs.
+    await writeFirstFrame(outDir, await exportBundle({ platform, entry: 'prerender', echoUrl }));
+  }
   fs.writeFileSync(path.join(outDir, '.complete'), String(Date.now() - started));
   return outDir;
 }

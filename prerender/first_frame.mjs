@@ -1,0 +1,124 @@
+// Writes the app's first frame (what React's first client render shows: the skeleton screen) into
+// a web export's index.html, light and dark, so the browser paints it before any JavaScript has
+// loaded; the app then hydrates it instead of rendering from scratch. The markup comes from the
+// prerender entry (prerender/index.js) run in headless Chromium with each colour scheme
+// emulated, so window, matchMedia and the scheme are real and the render is the client's own.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { launchBrowser } from '../e2e/support/browser.mjs';
+
+const ORIGIN = 'http://first-frame.localhost';
+export const SCHEMES = ['light', 'dark'];
+// Rendered at both sizes: markup that differs between them depends on the window, which the
+// snapshot cannot know, and would not match the client's first render.
+const VIEWPORTS = [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+];
+const EMPTY_ROOT = '<div id="root"></div>';
+const STYLE_ID = 'react-native-stylesheet';
+export const DARK_TEMPLATE_ID = 'first-frame-dark';
+const DARK_STYLE_TEMPLATE_ID = 'first-frame-dark-style';
+
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.json': 'application/json' };
+
+async function renderIn(browser, prerenderDir, { colorScheme, viewport }) {
+  const context = await browser.newContext({ colorScheme, viewport, serviceWorkers: 'block' });
+  const problems = [];
+  try {
+    // The export is served from disk; nothing else may be fetched.
+    await context.route('**/*', async (route) => {
+      const url = new URL(route.request().url());
+      const file = path.join(prerenderDir, url.pathname === '/' ? 'index.html' : decodeURIComponent(url.pathname));
+      if (url.origin !== ORIGIN || !file.startsWith(prerenderDir) || !fs.existsSync(file)) {
+        problems.push(`request to ${url.href}`);
+        return route.abort('blockedbyclient');
+      }
+      return route.fulfill({ body: fs.readFileSync(file), contentType: TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    });
+    const page = await context.newPage();
+    page.on('console', (message) => {
+      if (message.type() === 'error' || message.type() === 'warning') problems.push(`console ${message.type()}: ${message.text()}`);
+    });
+    page.on('pageerror', (error) => problems.push(`page error: ${error.stack ?? error}`));
+    // The app's release guard silences uncaught errors; listening first still sees them.
+    await page.addInitScript(() => {
+      window.addEventListener('error', (event) => console.error(`uncaught: ${event.error?.stack ?? event.message}`));
+      window.addEventListener('unhandledrejection', (event) => console.error(`unhandled: ${event.reason?.stack ?? event.reason}`));
+    });
+    await page.goto(`${ORIGIN}/`);
+    await page.waitForFunction(() => typeof globalThis.__tallowmereFirstFrame === 'function', null, { timeout: 30_000 });
+    const frame = await page.evaluate(() => globalThis.__tallowmereFirstFrame());
+    if (problems.length) throw new Error(`rendering the first frame (${colorScheme}) went wrong:\n${problems.join('\n')}`);
+    return frame;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The first frame's markup and style element for each colour scheme, checked to ignore the window size. */
+export async function renderFirstFrames(prerenderDir) {
+  const dir = path.resolve(prerenderDir);
+  const browser = await launchBrowser();
+  try {
+    const frames = {};
+    for (const colorScheme of SCHEMES) {
+      for (const viewport of VIEWPORTS) {
+        const frame = await renderIn(browser, dir, { colorScheme, viewport });
+        frames[colorScheme] ??= frame;
+        if (frame.html !== frames[colorScheme].html) {
+          throw new Error(
+            `the first frame (${colorScheme}) differs between a ${VIEWPORTS[0].width}x${VIEWPORTS[0].height} and a ` +
+              `${viewport.width}x${viewport.height} window, so it could not match every client's first render: ` +
+              'keep window-dependent values (dimensions, insets) out of the first render',
+          );
+        }
+      }
+      if (!frames[colorScheme].html.includes('data-testid=')) {
+        throw new Error(`the first frame (${colorScheme}) rendered no app markup: ${frames[colorScheme].html.slice(0, 200)}`);
+      }
+    }
+    return frames;
+  } finally {
+    await browser.close();
+  }
+}
+
+// Runs before the deferred bundle: swaps in the dark frame when the system is dark (the test the
+// app's useColorScheme makes), then tells registerRootComponent to hydrate rather than render.
+function chooserScript(hasDarkStyle) {
+  const swapStyle = hasDarkStyle
+    ? `var s=document.getElementById('${DARK_STYLE_TEMPLATE_ID}');document.getElementById('${STYLE_ID}').replaceWith(s.content);s.remove();`
+    : '';
+  return (
+    '<script>(function(){' +
+    `var t=document.getElementById('${DARK_TEMPLATE_ID}');` +
+    "if(t&&window.matchMedia&&matchMedia('(prefers-color-scheme: dark)').matches){" +
+    `document.getElementById('root').replaceChildren(t.content);${swapStyle}}` +
+    'if(t)t.remove();globalThis.__EXPO_ROUTER_HYDRATE__=true;})();</script>'
+  );
+}
+
+/** index.html with the frames in: light in the root, dark beside it for the chooser script. */
+export function withFirstFrame(indexHtml, frames) {
+  const { light, dark } = frames;
+  if (!indexHtml.includes(EMPTY_ROOT)) throw new Error(`index.html has no empty ${EMPTY_ROOT} to fill`);
+  if (!indexHtml.includes('</head>')) throw new Error('index.html has no </head>');
+  for (const { css } of [light, dark]) {
+    if (!css.startsWith(`<style id="${STYLE_ID}"`)) throw new Error(`unexpected style element: ${css.slice(0, 80)}`);
+  }
+  const darkStyle = dark.css === light.css ? '' : `<template id="${DARK_STYLE_TEMPLATE_ID}">${dark.css}</template>`;
+  const darkFrame = dark.html === light.html ? '' : `<template id="${DARK_TEMPLATE_ID}">${dark.html}</template>`;
+  const root = `<div id="root">${light.html}</div>${darkFrame}${chooserScript(Boolean(darkStyle))}`;
+  // A function replacement, so "$" in the markup is taken literally.
+  return indexHtml.replace('</head>', () => `${light.css}${darkStyle}</head>`).replace(EMPTY_ROOT, () => root);
+}
+
+/** Renders the first frames from the prerender export and writes them into the app export's index.html. */
+export async function writeFirstFrame(appDir, prerenderDir) {
+  const file = path.join(appDir, 'index.html');
+  const frames = await renderFirstFrames(prerenderDir);
+  fs.writeFileSync(file, withFirstFrame(fs.readFileSync(file, 'utf8'), frames));
+  return frames;
+}

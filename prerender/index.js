@@ -1,0 +1,32 @@
+// The build step's view of the app: the root the app's own main() registers, rendered to HTML in
+// a real browser page (window, matchMedia and the emulated colour scheme are the client's), for
+// prerender/first_frame.mjs to write into index.html. Built only with TALLOWMERE_ENTRY=prerender.
+// Plain JavaScript: the project carries no types for react-dom.
+import AppRegistry from 'expo/src/launch/AppRegistry';
+import ReactDOM from 'react-dom';
+import { renderToReadableStream, renderToString } from 'react-dom/server';
+
+import { main as appMain } from '@/main';
+
+export function main() {
+  // Expo's web registry: the client hydrates through it, so its element (no extra wrapper views)
+  // is the one whose markup has to match. Keeping it from running leaves the page untouched, so
+  // no effect, load cycle or timer of a live app can reach the render.
+  AppRegistry.runApplication = () => undefined;
+  // Overlays portal into document.body, outside the root: a server has no such node (React's
+  // server renderer refuses portals), and the client mounts them afresh, so none is in the frame.
+  ReactDOM.createPortal = () => null;
+  appMain();
+
+  /** @returns {Promise<{ html: string, css: string }>} the root's markup and its style element */
+  globalThis.__tallowmereFirstFrame = async () => {
+    const { element, getStyleElement } = AppRegistry.getApplication('main');
+    // allReady waits for lazy parts of the first frame, where renderToString would leave their
+    // fallbacks for the client to replace.
+    const stream = await renderToReadableStream(element);
+    await stream.allReady;
+    const html = await new Response(stream).text();
+    // Read after the render: styles first used while rendering are in the sheet only now.
+    return { html, css: renderToString(getStyleElement()) };
+  };
+}

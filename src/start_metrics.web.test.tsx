@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppProviders } from './main';
+
+// The info sheet's modal portals into document.body, which a server render refuses; the client
+// mounts it afresh, so it is never part of a first frame.
+jest.mock('react-dom', () => ({ ...jest.requireActual('react-dom'), createPortal: () => null }));
+
+// Node's server build (jsdom would pick the browser's); by require, as react-dom has no types here.
+const { renderToString } = require('react-dom/server.node') as { renderToString: (node: ReactNode) => string };
+
+function Insets() {
+  const { top, right, bottom, left } = useSafeAreaInsets();
+  return <Text>{`insets ${top} ${right} ${bottom} ${left}`}</Text>;
+}
+
+describe('AppProviders on the web', () => {
+  // A server render runs no effects, so the provider's own measurement never happens: what shows
+  // is the first render alone, which the pre-rendered first frame in index.html has to equal.
+  it('shows the screen in its first render, before the safe area is measured', () => {
+    const html = renderToString(
+      <AppProviders>
+        <Insets />
+      </AppProviders>,
+    );
+    expect(html).toContain('insets 0 0 0 0');
+  });
+});

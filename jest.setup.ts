@@ -1,4 +1,4 @@
-// jsdom has no matchMedia; reanimated asks it for the reduce-motion setting on the web.
+// jsdom has no matchMedia; react-native-web's Appearance and AccessibilityInfo ask it on the web.
 if (typeof window !== 'undefined' && !window.matchMedia) {
   window.matchMedia = (query: string) =>
     ({
@@ -12,6 +12,3 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
-
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-require('react-native-reanimated').setUpTests();

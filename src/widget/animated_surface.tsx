@@ -1,26 +1,31 @@
-import { createContext, use, useEffect, type ReactNode } from 'react';
-import Animated, {
-  interpolateColor,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
-import type { ViewProps } from 'react-native';
+import { createContext, use, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, type ViewProps } from 'react-native';
 
 import { AppThemeData, type ColorName } from '@/app_theme_data';
+import { useReducedMotion } from './reduced_motion';
 
 /** How long the page and its surfaces take to cross between light and dark. */
 export const THEME_CHANGE_MS = 200;
 
-const ThemeProgressContext = createContext<SharedValue<number> | null>(null);
+const ThemeProgressContext = createContext<Animated.Value | null>(null);
+
+export type ThemeTransitionProviderProps = { isDark: boolean; children: ReactNode };
 
 /** Drives the light-to-dark cross-fade on the UI thread: 0 is light, 1 is dark. */
-export function ThemeTransitionProvider({ isDark, children }: { isDark: boolean; children: ReactNode }) {
-  const progress = useSharedValue(isDark ? 1 : 0);
+export function ThemeTransitionProvider({ isDark, children }: ThemeTransitionProviderProps) {
+  const [progress] = useState(() => new Animated.Value(isDark ? 1 : 0));
+  const target = useRef(isDark ? 1 : 0);
+  const reduceMotion = useReducedMotion();
+
   useEffect(() => {
-    progress.value = withTiming(isDark ? 1 : 0, { duration: THEME_CHANGE_MS });
-  }, [isDark, progress]);
+    const toValue = isDark ? 1 : 0;
+    if (toValue === target.current) return;
+    target.current = toValue;
+    if (reduceMotion) progress.setValue(toValue);
+    // A new timing on the value stops one still running and goes on from where it stood.
+    else Animated.timing(progress, { toValue, duration: THEME_CHANGE_MS, useNativeDriver: true }).start();
+  }, [isDark, reduceMotion, progress]);
+
   return <ThemeProgressContext value={progress}>{children}</ThemeProgressContext>;
 }
 
@@ -29,11 +34,11 @@ export type AnimatedSurfaceProps = ViewProps & { color: ColorName };
 /** A view whose background follows the theme change over 200 ms instead of jumping. */
 export function AnimatedSurface({ color, style, ...props }: AnimatedSurfaceProps) {
   const progress = use(ThemeProgressContext);
-  if (!progress) throw new Error('AnimatedSurface must be used inside QuillotApp');
-  const light = AppThemeData.light[color];
-  const dark = AppThemeData.dark[color];
-  const animated = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(progress.value, [0, 1], [light, dark]),
-  }));
-  return <Animated.View {...props} style={[style, animated]} />;
+  // One interpolation node per surface and colour, built once: the native side keeps it.
+  const backgroundColor = useMemo(
+    () => progress?.interpolate({ inputRange: [0, 1], outputRange: [AppThemeData.light[color], AppThemeData.dark[color]] }),
+    [progress, color],
+  );
+  if (!backgroundColor) throw new Error('AnimatedSurface must be used inside QuillotApp');
+  return <Animated.View {...props} style={[style, { backgroundColor }]} />;
 }

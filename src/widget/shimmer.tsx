@@ -1,28 +1,17 @@
 import { createContext, use, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { View, type LayoutChangeEvent } from 'react-native';
-import {
-  cancelAnimation,
-  Easing,
-  useReducedMotion,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+import { Animated, Easing, View, type LayoutChangeEvent } from 'react-native';
 
 import type { ShimmerGradient } from '@/app_theme_data';
-
-/** One sweep: the band's position runs from -0.5 to 1.5 host widths, then starts again. */
-export const SHIMMER_PERIOD_MS = 1000;
-export const SHIMMER_FROM = -0.5;
-export const SHIMMER_TO = 1.5;
+import { useReducedMotion } from './reduced_motion';
+import { SHIMMER_FROM, SHIMMER_PERIOD_MS, SHIMMER_TO, type ShimmerSize } from './shimmer_sweep';
 
 export type ShimmerState = {
   gradient: ShimmerGradient;
-  /** The sweep position, animated on the UI thread; React never re-renders for it. */
-  slidePercent: SharedValue<number>;
-  /** The host's laid-out size, or null before its first layout. */
-  size: { width: number; height: number } | null;
+  /** The sweep position, driven on the UI thread; React never re-renders for it. */
+  slidePercent: Animated.Value;
+  /** The band stands at its start position, whatever the value says. */
+  still: boolean;
+  size: ShimmerSize;
   hostRef: RefObject<View | null>;
 };
 
@@ -37,20 +26,27 @@ export type ShimmerProps = { linearGradient: ShimmerGradient; children: ReactNod
  */
 export function Shimmer({ linearGradient, children }: ShimmerProps) {
   const hostRef = useRef<View>(null);
-  const slidePercent = useSharedValue(SHIMMER_FROM);
-  const [size, setSize] = useState<ShimmerState['size']>(null);
-  const reduceMotion = useReducedMotion();
+  const [slidePercent] = useState(() => new Animated.Value(SHIMMER_FROM));
+  const [size, setSize] = useState<ShimmerSize>(null);
+  const still = useReducedMotion();
 
   useEffect(() => {
-    if (reduceMotion) return;
-    slidePercent.value = SHIMMER_FROM;
-    slidePercent.value = withRepeat(
-      withTiming(SHIMMER_TO, { duration: SHIMMER_PERIOD_MS, easing: Easing.linear }),
-      -1,
-      false,
+    if (still) return;
+    // A stopped sweep leaves the value where it stood.
+    slidePercent.setValue(SHIMMER_FROM);
+    // A loop of a native-driven timing runs wholly on the UI thread and restarts from the
+    // start value each time: a sawtooth, with no JS work per frame.
+    const sweep = Animated.loop(
+      Animated.timing(slidePercent, {
+        toValue: SHIMMER_TO,
+        duration: SHIMMER_PERIOD_MS,
+        easing: Easing.linear,
+        useNativeDriver: true,
+      }),
     );
-    return () => cancelAnimation(slidePercent);
-  }, [reduceMotion, slidePercent]);
+    sweep.start();
+    return () => sweep.stop();
+  }, [still, slidePercent]);
 
   const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
     if (layout.width !== size?.width || layout.height !== size?.height) {
@@ -59,7 +55,7 @@ export function Shimmer({ linearGradient, children }: ShimmerProps) {
   };
 
   return (
-    <ShimmerContext value={{ gradient: linearGradient, slidePercent, size, hostRef }}>
+    <ShimmerContext value={{ gradient: linearGradient, slidePercent, still, size, hostRef }}>
       <View ref={hostRef} onLayout={onLayout} collapsable={false}>
         {children}
       </View>

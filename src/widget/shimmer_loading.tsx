@@ -1,10 +1,9 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { useAppThemeData } from '@/app_theme_data';
-import { useShimmer, type ShimmerState } from './shimmer';
+import { useShimmer } from './shimmer';
+import { SlidingGradient } from './shimmer_gradient';
 
 export type ShimmerLoadingProps = { isLoading?: boolean; children: ReactNode; style?: ViewStyle };
 
@@ -48,46 +47,12 @@ export function PlaceholderBlock({ width, height, style }: PlaceholderBlockProps
       style={[styles.block, { width, height, backgroundColor: sized ? palette.emptyTextColor : 'transparent' }, style]}
     >
       {sized && shimmer && (
-        <SlidingGradient
-          gradient={shimmer.gradient}
-          slidePercent={shimmer.slidePercent}
-          left={-offset.x}
-          top={-offset.y}
-          width={size.width}
-          height={size.height}
-        />
+        <SlidingGradient shimmer={shimmer} left={-offset.x} top={-offset.y} width={size.width} height={size.height} />
       )}
     </View>
   );
 }
 
-type SlidingGradientProps = {
-  gradient: ShimmerState['gradient'];
-  slidePercent: ShimmerState['slidePercent'];
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-};
-
-// Moves the host-sized gradient by width x slidePercent each frame, on the UI thread. Outside the
-// moved gradient the block shows its own fill, which is the gradient's end colour.
-function SlidingGradient({ gradient, slidePercent, left, top, width, height }: SlidingGradientProps) {
-  const sliding = useAnimatedStyle(() => ({ transform: [{ translateX: width * slidePercent.value }] }));
-  return (
-    <Animated.View style={[styles.gradient, { left, top, width, height }, sliding]}>
-      <LinearGradient
-        colors={gradient.colors}
-        locations={gradient.locations}
-        start={gradient.start}
-        end={gradient.end}
-        style={StyleSheet.absoluteFill}
-      />
-    </Animated.View>
-  );
-}
-
 const styles = StyleSheet.create({
   block: { borderRadius: 4, overflow: 'hidden' },
-  gradient: { position: 'absolute' },
 });

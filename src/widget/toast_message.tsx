@@ -1,11 +1,12 @@
 import { BlurView } from 'expo-blur';
 import { createContext, use, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppThemeData } from '@/app_theme_data';
 import { useAppLocalizations } from '@/l10n/app_localizations';
+import { useReducedMotion } from './reduced_motion';
+import { ToastFade } from './toast_message_fade';
 
 export const TOAST_DURATION_MS = 2000;
 
@@ -18,6 +19,7 @@ const ShowToastContext = createContext<(() => void) | null>(null);
 export function ToastHost({ children }: { children: ReactNode }) {
   const strings = useAppLocalizations();
   const [shownAt, setShownAt] = useState<number | null>(null);
+  const still = useReducedMotion();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const show = useCallback(() => {
@@ -32,7 +34,7 @@ export function ToastHost({ children }: { children: ReactNode }) {
   return (
     <ShowToastContext value={show}>
       {children}
-      {shownAt !== null && <ToastMessage />}
+      {shownAt !== null && <ToastMessage shownAt={shownAt} still={still} />}
     </ShowToastContext>
   );
 }
@@ -44,15 +46,16 @@ export function useShowToastMessage(): () => void {
   return show;
 }
 
-function ToastMessage() {
+function ToastMessage({ shownAt, still }: { shownAt: number; still: boolean }) {
   const palette = useAppThemeData();
   const strings = useAppLocalizations();
   const insets = useSafeAreaInsets();
   return (
     <View pointerEvents="none" style={[styles.overlay, { bottom: insets.bottom + 96 }]}>
-      <Animated.View
-        entering={FadeIn}
-        exiting={FadeOut}
+      <ToastFade
+        shownAt={shownAt}
+        durationMs={TOAST_DURATION_MS}
+        still={still}
         testID="toast"
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
@@ -62,7 +65,7 @@ function ToastMessage() {
         <BlurView intensity={20} style={StyleSheet.absoluteFill} />
         <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.toastBackgroundColor }]} />
         <Text style={styles.text}>{strings.copiedToClipboard}</Text>
-      </Animated.View>
+      </ToastFade>
     </View>
   );
 }

@@ -1,0 +1,34 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useMemo } from 'react';
+import { Animated, StyleSheet } from 'react-native';
+
+import type { ShimmerState } from './shimmer';
+import { SHIMMER_FROM } from './shimmer_sweep';
+
+export type SlidingGradientProps = { shimmer: ShimmerState; left: number; top: number; width: number; height: number };
+
+/**
+ * The host-sized gradient, moved by width x the sweep position on the UI thread; it stands at
+ * -0.5 when still. Outside the moved gradient the block shows its own fill, which is the
+ * gradient's end colour.
+ */
+export function SlidingGradient({ shimmer: { gradient, slidePercent, still }, left, top, width, height }: SlidingGradientProps) {
+  // One node per width: a new one each render would be rebuilt on the native side.
+  const sliding = useMemo(() => Animated.multiply(slidePercent, width), [slidePercent, width]);
+  const translateX = still ? width * SHIMMER_FROM : sliding;
+  return (
+    <Animated.View style={[styles.gradient, { left, top, width, height, transform: [{ translateX }] }]}>
+      <LinearGradient
+        colors={gradient.colors}
+        locations={gradient.locations}
+        start={gradient.start}
+        end={gradient.end}
+        style={StyleSheet.absoluteFill}
+      />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  gradient: { position: 'absolute' },
+});

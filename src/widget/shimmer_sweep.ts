@@ -1,0 +1,7 @@
+/** One sweep: the band's position runs from -0.5 to 1.5 host widths, then starts again. */
+export const SHIMMER_PERIOD_MS = 1000;
+export const SHIMMER_FROM = -0.5;
+export const SHIMMER_TO = 1.5;
+
+/** The host's laid-out size, or null before its first layout. */
+export type ShimmerSize = { width: number; height: number } | null;

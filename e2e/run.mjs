@@ -1,6 +1,6 @@
 // `npm run test:e2e`: exports each build once (the app and the preview for the web with the
-// local echo address baked in, the shipped web and Android bundles with the project's own
-// settings), then runs the suites one file at a time against them.
+// local echo address baked in, the shipped web and Android bundles and the one-screen hello app
+// with the project's own settings), then runs the suites one file at a time against them.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -32,10 +32,13 @@ try {
   const previewWeb = { platform: 'web', entry: 'preview', echoUrl };
   const shippedWeb = { platform: 'web', entry: 'app' };
   const shippedAndroid = { platform: 'android', entry: 'app' };
+  const helloWeb = { platform: 'web', entry: 'hello' };
+  const helloAndroid = { platform: 'android', entry: 'hello' };
   const needs = {
     'app.test.mjs': [appWeb],
+    'first_frame.test.mjs': [appWeb],
     'preview.test.mjs': [previewWeb],
-    'bundles.test.mjs': [appWeb, previewWeb, shippedWeb, shippedAndroid],
+    'bundles.test.mjs': [appWeb, previewWeb, shippedWeb, shippedAndroid, helloWeb, helloAndroid],
   };
   const builds = [...new Set(suites.flatMap((file) => needs[path.basename(file)] ?? Object.values(needs).flat()))];
   for (const build of builds) {

@@ -100,6 +100,10 @@ function chooserScript(hasDarkStyle) {
   );
 }
 
+// Comments around what was added, outside the root (React hydrates everything inside it), so the
+// plain page can be had back exactly.
+const MARK = { style: ['<!--first-frame-style-->', '<!--/first-frame-style-->'], root: ['<!--first-frame-->', '<!--/first-frame-->'] };
+
 /** index.html with the frames in: light in the root, dark beside it for the chooser script. */
 export function withFirstFrame(indexHtml, frames) {
   const { light, dark } = frames;
@@ -110,9 +114,21 @@ export function withFirstFrame(indexHtml, frames) {
   }
   const darkStyle = dark.css === light.css ? '' : `<template id="${DARK_STYLE_TEMPLATE_ID}">${dark.css}</template>`;
   const darkFrame = dark.html === light.html ? '' : `<template id="${DARK_TEMPLATE_ID}">${dark.html}</template>`;
-  const root = `<div id="root">${light.html}</div>${darkFrame}${chooserScript(Boolean(darkStyle))}`;
-  // A function replacement, so "$" in the markup is taken literally.
-  return indexHtml.replace('</head>', () => `${light.css}${darkStyle}</head>`).replace(EMPTY_ROOT, () => root);
+  const style = `${MARK.style[0]}${light.css}${darkStyle}${MARK.style[1]}`;
+  const root = `${MARK.root[0]}<div id="root">${light.html}</div>${darkFrame}${chooserScript(Boolean(darkStyle))}${MARK.root[1]}`;
+  // Function replacements, so "$" in the markup is taken literally.
+  return indexHtml.replace('</head>', () => `${style}</head>`).replace(EMPTY_ROOT, () => root);
+}
+
+/** The page as expo export wrote it, before withFirstFrame: the app renders from an empty root. */
+export function withoutFirstFrame(indexHtml) {
+  const cut = (html, [open, close], by) => {
+    const start = html.indexOf(open);
+    const end = html.indexOf(close, start);
+    if (start < 0 || end < 0) throw new Error(`index.html holds no ${open}...${close}`);
+    return html.slice(0, start) + by + html.slice(end + close.length);
+  };
+  return cut(cut(indexHtml, MARK.style, ''), MARK.root, EMPTY_ROOT);
 }
 
 /** Renders the first frames from the prerender export and writes them into the app export's index.html. */

@@ -81,3 +81,18 @@ export function bundlesContain(outDir, platform, text) {
   const needle = Buffer.from(text, 'utf8');
   return bundleFiles(outDir, platform).some((file) => fs.readFileSync(file).includes(needle));
 }
+
+/**
+ * The JavaScript a web export's index.html loads by itself (its script tags), before the app asks
+ * for any lazy chunk: what a visitor downloads before the first screen works.
+ */
+export function initialBundleFiles(outDir) {
+  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script\b[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+  if (!sources.length) throw new Error(`${outDir}/index.html loads no script`);
+  return sources.map((src) => path.join(outDir, new URL(src, 'http://export.invalid/').pathname));
+}
+
+export function initialBundleBytes(outDir) {
+  return initialBundleFiles(outDir).reduce((sum, file) => sum + fs.statSync(file).size, 0);
+}

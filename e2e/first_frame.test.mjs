@@ -1,0 +1,121 @@
+// The first frame that index.html carries: painted from the HTML alone, light or dark as the
+// system is, then taken over by React's hydration without a mismatch or a console message.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { before, describe, it } from 'node:test';
+
+import { withoutFirstFrame } from '../prerender/first_frame.mjs';
+import { opaqueBackgroundOf, probe } from './support/browser.mjs';
+import { exportBundle } from './support/build.mjs';
+import { echoPort, echoUrlFor, webSuite } from './support/suite.mjs';
+
+const BACKGROUNDS = { light: '#FFFFFF', dark: '#121315' };
+
+/**
+ * Runs in the page before the app: at React's first commit, records the root's DOM in a form
+ * that does not depend on how it got there (parsed from HTML or built by React), and keeps the
+ * heading that stood in the page just before, to tell later whether React kept it.
+ */
+function watchFirstCommit() {
+  const serialize = (node) => {
+    if (node.nodeType === Node.TEXT_NODE) return node.data;
+    if (node.nodeType !== Node.ELEMENT_NODE) return ''; // the server's <!-- --> text separators
+    // The HTML parser lowercases attribute names on svg elements; a style attribute is compared
+    // by its declarations, not by how its text was written.
+    const attributes = [...node.attributes]
+      .filter(({ name }) => name !== 'style')
+      .map(({ name, value }) => `${name.toLowerCase()}=${JSON.stringify(value)}`);
+    if (node.hasAttribute('style')) attributes.push(`style=${JSON.stringify(node.style.cssText)}`);
+    const children = [...node.childNodes].map(serialize).join('');
+    return `<${node.localName} ${attributes.sort().join(' ')}>${children}</${node.localName}>`;
+  };
+  window.__firstCommit = null;
+  window.__headingBefore = null;
+  new MutationObserver(() => {
+    if (!window.__firstCommit) window.__headingBefore = document.querySelector('#root [role="heading"]');
+  }).observe(document, { childList: true, subtree: true });
+  const hook = window.__REACT_DEVTOOLS_GLOBAL_HOOK__;
+  const onCommit = hook.onCommitFiberRoot;
+  hook.onCommitFiberRoot = function (...args) {
+    window.__firstCommit ??= serialize(document.getElementById('root'));
+    return onCommit.apply(this, args);
+  };
+}
+
+const consoleProblems = (page) => {
+  const seen = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') seen.push(`${message.type()}: ${message.text()}`);
+  });
+  return seen;
+};
+
+describe('the pre-rendered first frame', { timeout: 120_000 }, () => {
+  const app = webSuite({ entry: 'app' });
+  let plainPage;
+
+  before(async () => {
+    const dir = await exportBundle({ platform: 'web', entry: 'app', echoUrl: echoUrlFor(await echoPort()) });
+    plainPage = withoutFirstFrame(fs.readFileSync(path.join(dir, 'index.html'), 'utf8'));
+  });
+
+  for (const colorScheme of ['light', 'dark']) {
+    it(`paints the ${colorScheme} skeleton screen from index.html alone, before any script of the app runs`, async () => {
+      const { page, context } = await app.open('/', { goto: false, colorScheme });
+      await context.route('**/_expo/static/js/**', (route) => route.abort('blockedbyclient'));
+      await page.goto(app.url('/'));
+
+      const skeleton = page.getByTestId('skeleton');
+      await skeleton.waitFor();
+      assert.equal(await skeleton.getAttribute('aria-label'), 'Loading device information');
+      assert.equal(await skeleton.getByTestId('shimmer-placeholder').count(), 7);
+      assert.equal(await skeleton.getByRole('button', { name: 'Refresh' }).getAttribute('aria-disabled'), 'true');
+      await page.getByRole('heading', { name: 'Tallowmere' }).waitFor();
+      await page.getByTestId('bottom-toolbar').getByRole('button', { name: 'Copy all' }).waitFor();
+      const found = await opaqueBackgroundOf(page.getByTestId('home-list'));
+      assert.equal(found?.color, BACKGROUNDS[colorScheme]);
+      assert.deepEqual([found.rect.width, found.rect.height], [390, 844]);
+
+      const painted = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length);
+      assert.equal(painted, 1, 'the browser painted nothing');
+      assert.equal((await probe(page)).commits.count, 0, 'React ran, so the frame did not come from the HTML');
+      assert.equal(await page.evaluate(() => globalThis.__EXPO_ROUTER_HYDRATE__), true, 'the app would not hydrate');
+    });
+  }
+
+  const hydrations = [
+    { colorScheme: 'light', viewport: { width: 390, height: 844 } },
+    { colorScheme: 'dark', viewport: { width: 390, height: 844 } },
+    { colorScheme: 'light', viewport: { width: 1280, height: 800 } },
+  ];
+  for (const { colorScheme, viewport } of hydrations) {
+    const label = `${colorScheme}, ${viewport.width}x${viewport.height}`;
+    it(`is hydrated as it stands (${label}): React keeps its nodes, renders the same first and says nothing`, async () => {
+      const hydrated = await app.open('/', { goto: false, colorScheme, viewport });
+      const messages = consoleProblems(hydrated.page);
+      await hydrated.page.addInitScript(watchFirstCommit);
+      await hydrated.page.goto(app.url('/'));
+      await hydrated.page.getByTestId('content').waitFor();
+      const kept = await hydrated.page.evaluate(() => {
+        const heading = document.querySelector('#root [role="heading"]');
+        return Boolean(window.__headingBefore) && heading === window.__headingBefore;
+      });
+      assert.ok(kept, 'React replaced the pre-rendered nodes instead of hydrating them');
+      assert.deepEqual(messages, [], 'console messages through hydration');
+
+      // The same bundle rendering from an empty root: React's first client render. In a
+      // production build React does not compare attributes when it hydrates, so this is what
+      // shows that none differs.
+      const fresh = await app.open('/', { goto: false, colorScheme, viewport });
+      await fresh.context.route(app.url('/'), (route) => route.fulfill({ body: plainPage, contentType: 'text/html' }));
+      await fresh.page.addInitScript(watchFirstCommit);
+      await fresh.page.goto(app.url('/'));
+      await fresh.page.waitForFunction(() => window.__firstCommit !== null);
+
+      const [first, client] = await Promise.all([hydrated, fresh].map(({ page }) => page.evaluate(() => window.__firstCommit)));
+      assert.ok(first.includes('data-testid="skeleton"'), 'the first commit showed no skeleton');
+      assert.equal(first, client, 'the pre-rendered frame differs from the first client render');
+    });
+  }
+});

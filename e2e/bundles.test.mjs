@@ -13,6 +13,45 @@ import { echoPort, echoUrlFor } from './support/suite.mjs';
 // A preview sample identifier: data that exists only in preview/host_samples.ts.
 const SAMPLE_GAID = '38400000-8cf0-11bd-b23e-10b96e40000d';
 
+// Packages the browser must not download, each known by a string literal that only its own code
+// holds (minifiers and Hermes keep string literals as they are). Each was in the web bundle
+// before the app stopped using the package there. seenIn: a bundle that still holds it.
+const LEFT_OUT_OF_WEB = [
+  { pkg: 'react-native-svg', marker: "[RNSVG] Couldn't parse SVG", seenIn: 'android' },
+  { pkg: 'expo-haptics', marker: 'virtual-key-release', seenIn: 'android' },
+  { pkg: 'ua-parser-js', marker: 'Sogou Explorer' }, // what expo-device's browser code brings
+  { pkg: 'react-native-reanimated', marker: '[Reanimated]' },
+  { pkg: '@expo/vector-icons', marker: 'react-native-vector-icons/Fonts' },
+];
+
+/** Every installed copy of a package: hoisted, or nested one level under another package. */
+function installedCopies(pkg) {
+  const top = path.join(PROJECT_ROOT, 'node_modules');
+  const owners = fs.readdirSync(top).flatMap((name) =>
+    name.startsWith('@') ? fs.readdirSync(path.join(top, name)).map((sub) => path.join(top, name, sub)) : [path.join(top, name)],
+  );
+  return [top, ...owners.map((owner) => path.join(owner, 'node_modules'))]
+    .map((dir) => path.join(dir, pkg))
+    .filter((dir) => fs.existsSync(path.join(dir, 'package.json')));
+}
+
+/** Whether any of the package's JavaScript or TypeScript sources holds the text. */
+function sourcesHold(dir, text) {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      if (entry.name !== 'node_modules' && sourcesHold(file, text)) return true;
+    } else if (/\.(c|m)?(j|t)sx?$/.test(entry.name) && !entry.name.endsWith('.d.ts') && fs.readFileSync(file, 'utf8').includes(text)) {
+      return true;
+    }
+  }
+  return false;
+}
+
+function fontFiles(dir) {
+  return fs.readdirSync(dir, { recursive: true }).filter((file) => /\.(ttf|otf|woff2?)$/i.test(file));
+}
+
 /** An export with extra settings, to a throwaway folder; resolves with its exit code and output. */
 function runExport(extraEnv) {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tallowmere-refused-'));
@@ -56,6 +95,27 @@ describe('exported bundles', { timeout: 300_000 }, () => {
       assert.match(output, message);
     });
   }
+
+  it('the shipped web app holds no react-native-svg, Reanimated, icon font, user-agent parser or haptics', async () => {
+    const dir = await exportBundle({ platform: 'web', entry: 'app' });
+    const found = LEFT_OUT_OF_WEB.filter(({ marker }) => bundlesContain(dir, 'web', marker)).map(({ pkg }) => pkg);
+    assert.deepEqual(found, [], 'packages found in the web bundle');
+    assert.deepEqual(fontFiles(dir), [], 'font files in the web export');
+  });
+
+  it('the android bundle holds the markers of the packages it uses, so the search above can see them', async () => {
+    const dir = await exportBundle({ platform: 'android', entry: 'app' });
+    for (const { pkg, marker } of LEFT_OUT_OF_WEB.filter(({ seenIn }) => seenIn === 'android')) {
+      assert.equal(bundlesContain(dir, 'android', marker), true, `${pkg}: ${marker}`);
+    }
+  });
+
+  it('every other marker is in the code of its package, or the package is not installed at all', () => {
+    for (const { pkg, marker } of LEFT_OUT_OF_WEB.filter(({ seenIn }) => !seenIn)) {
+      // Nothing can bundle a package that is not installed; once it is, its code must show the marker.
+      for (const dir of installedCopies(pkg)) assert.equal(sourcesHold(dir, marker), true, `${pkg} at ${dir}: ${marker}`);
+    }
+  });
 
   it('the preview bundle holds its marker and samples, so the search above can see them', async () => {
     const dir = await exportBundle({ platform: 'web', entry: 'preview', echoUrl: echoUrlFor(await echoPort()) });

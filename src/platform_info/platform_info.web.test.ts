@@ -1,5 +1,9 @@
 import { PlatformInfo } from './platform_info';
+import { installPreviewHost } from '@/native/native_host';
 import { fakeEchoFetch } from '@/test_support/native_fakes';
+import { previewHostFromQuery } from '../../preview/host_samples';
+
+afterEach(() => installPreviewHost(undefined));
 
 describe('PlatformInfo in the browser', () => {
   it('fetches only the address and reports an unsupported platform', async () => {
@@ -13,5 +17,17 @@ describe('PlatformInfo in the browser', () => {
     await expect(PlatformInfo.platformSummaryText()).resolves.toBe(
       'Device Model : Unsupported Platform\nOS Version : Unsupported Version\nExternal IP Address : 203.0.113.7\n',
     );
+  });
+
+  // Installed after the first load above, as a late host must still be read.
+  it.each([
+    ['?os=android&scenario=gaid-tracking', 'Google Pixel 8', 'Android 15'],
+    ['?os=ios&att=authorized', 'iPhone', 'iOS 18.2'],
+  ])('stands on the preview phone of %s', async (query, name, version) => {
+    fakeEchoFetch({ status: 200, body: '203.0.113.7' });
+    installPreviewHost(previewHostFromQuery(query));
+    await PlatformInfo.init();
+    expect(PlatformInfo.displayName()).toBe(name);
+    expect(PlatformInfo.displayVersion()).toBe(version);
   });
 });

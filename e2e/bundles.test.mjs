@@ -1,5 +1,6 @@
 // The preview's stand-in phone must never ship: the exported app bundles are searched for the
 // preview's marker and sample values, and the preview's own bundle proves the search can see them.
+// The shipped bundles also keep within a size budget against a one-screen app built alongside.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -7,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { bundlesContain, exportBundle, PREVIEW_MARKER, PROJECT_ROOT } from './support/build.mjs';
+import { bundleBytes, bundlesContain, exportBundle, initialBundleBytes, PREVIEW_MARKER, PROJECT_ROOT } from './support/build.mjs';
 import { echoPort, echoUrlFor } from './support/suite.mjs';
 
 // A preview sample identifier: data that exists only in preview/host_samples.ts.
@@ -116,6 +117,23 @@ describe('exported bundles', { timeout: 300_000 }, () => {
       for (const dir of installedCopies(pkg)) assert.equal(sourcesHold(dir, marker), true, `${pkg} at ${dir}: ${marker}`);
     }
   });
+
+  // Bytes are fixed by the lock file, so the budget cannot flake; both sides come from this run,
+  // with the same Metro settings (bench/hello_entry.tsx is the one-screen app). On the web the
+  // figure is the JS index.html loads itself: a lazy chunk, loaded only when its part of the app
+  // is first used, is not counted. Android counts every Hermes bytecode file of the export.
+  const budgets = [
+    ['web, the JS index.html loads before any lazy chunk', 'web', 1.4, initialBundleBytes],
+    ['android, the Hermes bytecode bundle', 'android', 1.25, (dir) => bundleBytes(dir, 'android')],
+  ];
+  for (const [label, platform, most, bytesOf] of budgets) {
+    it(`the shipped app (${label}) is at most ${most}x the one-screen app`, async () => {
+      const app = bytesOf(await exportBundle({ platform, entry: 'app' }));
+      const hello = bytesOf(await exportBundle({ platform, entry: 'hello' }));
+      const ratio = app / hello;
+      assert.ok(ratio <= most, `${app} B against ${hello} B: ${ratio.toFixed(3)}x, budget ${most}x`);
+    });
+  }
 
   it('the preview bundle holds its marker and samples, so the search above can see them', async () => {
     const dir = await exportBundle({ platform: 'web', entry: 'preview', echoUrl: echoUrlFor(await echoPort()) });

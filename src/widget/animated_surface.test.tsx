@@ -1,0 +1,93 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { Animated, processColor, StyleSheet, useColorScheme } from 'react-native';
+
+import { AppThemeData } from '@/app_theme_data';
+import { AppProviders } from '@/main';
+import { fakeNativeAnimated, type NativeAnimated } from '@/test_support/native_animated';
+import { fakeReducedMotion } from '@/test_support/reduced_motion';
+import { AnimatedSurface } from './animated_surface';
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.mocked(useColorScheme).mockReturnValue('light');
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const commits = jest.fn();
+
+/** The app's providers around one card, in `scheme`; returns a switch of the system's scheme. */
+async function showCard(scheme: 'light' | 'dark') {
+  const ui = () => (
+    <AppProviders initialMetrics={METRICS}>
+      <Profiler id="card" onRender={commits}>
+        <AnimatedSurface color="cardColor" testID="card" />
+      </Profiler>
+    </AppProviders>
+  );
+  jest.mocked(useColorScheme).mockReturnValue(scheme);
+  const { rerender } = render(ui());
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  return async (next: 'light' | 'dark') => {
+    jest.mocked(useColorScheme).mockReturnValue(next);
+    rerender(ui());
+    await act(() => jest.advanceTimersByTimeAsync(0));
+  };
+}
+
+/** The theme's progress (0 light, 1 dark) `ms` after the latest cross-fade began, as the UI thread has it. */
+async function progressAt(player: NativeAnimated, ms: number) {
+  const fade = player.started[player.started.length - 1];
+  await act(() => jest.advanceTimersByTimeAsync(fade.at + ms - Date.now()));
+  return player.valueOf(fade.nodeTag);
+}
+
+const pair = (color: 'backgroundColor' | 'cardColor') => [
+  processColor(AppThemeData.light[color]),
+  processColor(AppThemeData.dark[color]),
+];
+
+describe('AnimatedSurface', () => {
+  it('cross-fades every surface between the palettes in 200 ms on the native driver, with no React render on the way', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const player = fakeNativeAnimated();
+    const switchTo = await showCard('light');
+    expect(player.started).toEqual([]);
+
+    await switchTo('dark');
+    expect(timing).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ useNativeDriver: true }));
+    // The page behind everything and the card, each between its own two colours.
+    const ranges = player.driving('backgroundColor').map((tag) => player.node(tag).outputRange);
+    expect(ranges).toEqual(expect.arrayContaining([pair('backgroundColor'), pair('cardColor')]));
+    expect(ranges).toHaveLength(2);
+
+    const settled = commits.mock.calls.length;
+    expect(await progressAt(player, 0)).toBe(0);
+    // Frame by frame, so that a render per frame would show as one commit each.
+    for (let frame = 1; frame <= 6; frame++) await act(() => jest.advanceTimersByTimeAsync(16));
+    expect(await progressAt(player, 100)).toBeCloseTo(0.5, 1);
+    for (let frame = 1; frame <= 6; frame++) await act(() => jest.advanceTimersByTimeAsync(16));
+    expect(commits).toHaveBeenCalledTimes(settled);
+    expect(await progressAt(player, 200)).toBe(1);
+
+    await switchTo('light');
+    expect(await progressAt(player, 100)).toBeCloseTo(0.5, 1);
+    expect(await progressAt(player, 200)).toBe(0);
+  });
+
+  it('switches at once, with no animation, while the system reduces motion', async () => {
+    fakeReducedMotion(true);
+    const player = fakeNativeAnimated();
+    const switchTo = await showCard('light');
+    await switchTo('dark');
+    expect(player.started).toEqual([]);
+    const { backgroundColor } = StyleSheet.flatten(screen.getByTestId('card').props.style);
+    expect(processColor(backgroundColor)).toBe(processColor(AppThemeData.dark.cardColor));
+  });
+});

@@ -49,7 +49,9 @@ export function fakeNativeAnimated(): NativeAnimated {
     const node = nodes.get(tag);
     if (!node) throw new Error(`no animated node ${tag}`);
     if (node.type === 'value') return played(tag) + Number(node.offset ?? 0);
-    if (node.type === 'multiplication') return (node.input as number[]).reduce((product, input) => product * valueOf(input), 1);
+    if (node.type === 'multiplication') {
+      return (node.input as number[]).reduce((product, input) => product * valueOf(input), 1);
+    }
     throw new Error(`the stand-in cannot evaluate a ${node.type} node`);
   };
 

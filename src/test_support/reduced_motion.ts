@@ -27,5 +27,6 @@ export function fakeReducedMotion(on: boolean): (next: boolean) => Promise<void>
 
 afterEach(() => {
   jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockImplementation(() => Promise.resolve(false));
-  jest.mocked(AccessibilityInfo.addEventListener).mockImplementation(() => ({ remove: () => {} }) as unknown as EmitterSubscription);
+  const subscription = { remove: () => {} } as unknown as EmitterSubscription;
+  jest.mocked(AccessibilityInfo.addEventListener).mockImplementation(() => subscription);
 });

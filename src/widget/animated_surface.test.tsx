@@ -54,7 +54,7 @@ const pair = (color: 'backgroundColor' | 'cardColor') => [
 ];
 
 describe('AnimatedSurface', () => {
-  it('cross-fades every surface between the palettes in 200 ms on the native driver, with no React render on the way', async () => {
+  it('cross-fades every surface between the palettes in 200 ms, natively, with no React render', async () => {
     const timing = jest.spyOn(Animated, 'timing');
     const player = fakeNativeAnimated();
     const switchTo = await showCard('light');

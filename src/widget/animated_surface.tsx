@@ -35,10 +35,10 @@ export type AnimatedSurfaceProps = ViewProps & { color: ColorName };
 export function AnimatedSurface({ color, style, ...props }: AnimatedSurfaceProps) {
   const progress = use(ThemeProgressContext);
   // One interpolation node per surface and colour, built once: the native side keeps it.
-  const backgroundColor = useMemo(
-    () => progress?.interpolate({ inputRange: [0, 1], outputRange: [AppThemeData.light[color], AppThemeData.dark[color]] }),
-    [progress, color],
-  );
+  const backgroundColor = useMemo(() => {
+    const outputRange = [AppThemeData.light[color], AppThemeData.dark[color]];
+    return progress?.interpolate({ inputRange: [0, 1], outputRange });
+  }, [progress, color]);
   if (!backgroundColor) throw new Error('AnimatedSurface must be used inside QuillotApp');
   return <Animated.View {...props} style={[style, { backgroundColor }]} />;
 }

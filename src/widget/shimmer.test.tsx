@@ -40,7 +40,8 @@ function layOut({ host = true, blocks = true, offset = (n: number) => ({ x: 16, 
     const { x, y } = offset(measured++);
     onSuccess(x, y, 0, 0);
   });
-  const [hostView, ...blockViews] = hostViews(screen.UNSAFE_root as TestNode).filter((node) => node.props.onLayout != null);
+  const laidOut = hostViews(screen.UNSAFE_root as TestNode).filter((node) => node.props.onLayout != null);
+  const [hostView, ...blockViews] = laidOut;
   const layout = (width: number, height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height } } });
   if (host) fireEvent(hostView, 'layout', layout(HOST.width, HOST.height));
   if (blocks) for (const block of blockViews) fireEvent(block, 'layout', layout(1, 1));
@@ -62,7 +63,7 @@ const restingBand = () =>
     .map((style) => (style.transform as { translateX: number }[])[0].translateX / HOST.width);
 
 describe('Shimmer', () => {
-  it('sweeps one band over every block on the native driver: -0.5 to 1.5 host widths a second, then from -0.5 again', async () => {
+  it('sweeps one band over all blocks on the native driver, -0.5 to 1.5 widths a second, a sawtooth', async () => {
     const timing = jest.spyOn(Animated, 'timing');
     const player = fakeNativeAnimated();
     renderWithProviders(<SkeletonWidget />);
@@ -153,11 +154,12 @@ describe('PlaceholderBlock', () => {
     expect(hostViews(block)).toEqual([]);
   });
 
-  it("fills with the palette's empty colour under the host-sized gradient, shifted back by its own offset", async () => {
+  it('fills with the empty colour under the host-sized gradient, shifted back by its offset', async () => {
     await renderBlock();
     const [block] = layOut({ offset: () => ({ x: 24, y: 40 }) });
     expect(block).toHaveStyle({ width: 122, height: 18, backgroundColor: AppThemeData.light.emptyTextColor });
     const [gradient] = hostViews(block);
-    expect(StyleSheet.flatten(gradient.props.style)).toMatchObject({ position: 'absolute', left: -24, top: -40, ...HOST });
+    const style = StyleSheet.flatten(gradient.props.style);
+    expect(style).toMatchObject({ position: 'absolute', left: -24, top: -40, ...HOST });
   });
 });

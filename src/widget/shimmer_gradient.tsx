@@ -12,7 +12,8 @@ export type SlidingGradientProps = { shimmer: ShimmerState; left: number; top: n
  * -0.5 when still. Outside the moved gradient the block shows its own fill, which is the
  * gradient's end colour.
  */
-export function SlidingGradient({ shimmer: { gradient, slidePercent, still }, left, top, width, height }: SlidingGradientProps) {
+export function SlidingGradient({ shimmer, left, top, width, height }: SlidingGradientProps) {
+  const { gradient, slidePercent, still } = shimmer;
   // One node per width: a new one each render would be rebuilt on the native side.
   const sliding = useMemo(() => Animated.multiply(slidePercent, width), [slidePercent, width]);
   const translateX = still ? width * SHIMMER_FROM : sliding;

@@ -12,7 +12,9 @@ export type SlidingGradientProps = { shimmer: ShimmerState; left: number; top: n
  * It stands at -0.5 when still. Outside the moved gradient the block shows its own fill, which
  * is the gradient's end colour.
  */
-export function SlidingGradient({ shimmer: { gradient, sweepStart, still }, left, top, width, height }: SlidingGradientProps) {
+export function SlidingGradient({ shimmer, left, top, width, height }: SlidingGradientProps) {
+  const { gradient, sweepStart, still } = shimmer;
+  const rest = width * SHIMMER_FROM;
   const ref = useRef<View>(null);
 
   useEffect(() => {
@@ -20,16 +22,16 @@ export function SlidingGradient({ shimmer: { gradient, sweepStart, still }, left
     const element = ref.current as unknown as HTMLElement | null;
     if (!element || still) return;
     const sweep = element.animate(
-      [{ transform: `translateX(${width * SHIMMER_FROM}px)` }, { transform: `translateX(${width * SHIMMER_TO}px)` }],
+      [{ transform: `translateX(${rest}px)` }, { transform: `translateX(${width * SHIMMER_TO}px)` }],
       { duration: SHIMMER_PERIOD_MS, iterations: Infinity, easing: 'linear' },
     );
     // The host's start time, so a placeholder measured later joins the band where it already is.
     sweep.startTime = sweepStart();
     return () => sweep.cancel();
-  }, [width, still, sweepStart]);
+  }, [rest, width, still, sweepStart]);
 
   return (
-    <View ref={ref} style={[styles.gradient, { left, top, width, height, transform: [{ translateX: width * SHIMMER_FROM }] }]}>
+    <View ref={ref} style={[styles.gradient, { left, top, width, height, transform: [{ translateX: rest }] }]}>
       <LinearGradient
         colors={gradient.colors}
         locations={gradient.locations}

@@ -51,7 +51,7 @@ async function opacityAt(player: NativeAnimated, from: number, ms: number) {
 }
 
 describe('ToastHost', () => {
-  it('fades the toast in over 300 ms and out over the last 200 ms of its two seconds, on the native driver', async () => {
+  it('fades the toast in over 300 ms and out in the last 200 ms of its two seconds, natively', async () => {
     const timing = jest.spyOn(Animated, 'timing');
     const player = fakeNativeAnimated();
     const press = await renderCopyButton();

@@ -174,12 +174,23 @@ describe('HomePage on Android', () => {
   it('explains a box in the sheet, line break kept, and closes it', async () => {
     await showLoaded(null, null);
     fireEvent.press(screen.getByRole('button', { name: 'About Advertising ID (OAID)' }));
-    const sheet = within(screen.getByTestId('info-sheet'));
+    // The sheet's code loads on the first tap.
+    const sheet = within(await screen.findByTestId('info-sheet'));
     expect(sheet.getByText('Advertising ID (OAID)')).toBeOnTheScreen();
     const asWritten = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
     expect(sheet.getByText(/\(Mobile Security Alliance\)\. \nAll Chinese/, asWritten)).toBeOnTheScreen();
     fireEvent.press(sheet.getByRole('button', { name: 'Close' }));
     expect(screen.queryByTestId('info-sheet')).toBeNull();
+  });
+
+  it('opens the sheet at once after the first time, with the box tapped', async () => {
+    await showLoaded({ id: GAID, lat: false }, null);
+    fireEvent.press(screen.getByRole('button', { name: 'About Advertising ID (OAID)' }));
+    fireEvent.press(within(await screen.findByTestId('info-sheet')).getByRole('button', { name: 'Close' }));
+    fireEvent.press(screen.getByRole('button', { name: 'About External IP Address' }));
+    const sheet = within(screen.getByTestId('info-sheet'));
+    expect(sheet.getByRole('header', { name: 'External IP Address' })).toBeOnTheScreen();
+    expect(sheet.queryByText('Advertising ID (OAID)')).toBeNull();
   });
 
   it.each([

@@ -1,32 +1,32 @@
-import { createContext, use, useCallback, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { createContext, lazy, Suspense, use, useCallback, useState, type ReactNode } from 'react';
 
-import { useAppTheme, useAppThemeData } from '@/app_theme_data';
-import { useAppLocalizations } from '@/l10n/app_localizations';
-import { AnimatedSurface } from './animated_surface';
+import type { SheetContent } from './info_bottom_sheet_modal';
 
-type SheetContent = { title: string; description: string };
+// Most visits never open the sheet, so its code loads on the first tap of a box title.
+const InfoBottomSheetModal = lazy(() =>
+  import('./info_bottom_sheet_modal').then((module) => ({ default: module.InfoBottomSheetModal })),
+);
 
 const ShowSheetContext = createContext<((title: string, description: string) => void) | null>(null);
 
-/**
- * Hosts the explanation sheet as a modal over the screen. Closing it, by its button, the
- * backdrop or the system back gesture, returns to the unchanged screen.
- */
+/** Owns which explanation is open, if any; the sheet itself is mounted from its first opening on. */
 export function InfoSheetHost({ children }: { children: ReactNode }) {
   const [content, setContent] = useState<SheetContent | null>(null);
-  const show = useCallback((title: string, description: string) => setContent({ title, description }), []);
+  // Kept mounted once opened, so the modal plays its closing slide and opens at once next time.
+  const [opened, setOpened] = useState(false);
+  const show = useCallback((title: string, description: string) => {
+    setOpened(true);
+    setContent({ title, description });
+  }, []);
   const close = () => setContent(null);
   return (
     <ShowSheetContext value={show}>
       {children}
-      <Modal visible={content !== null} transparent animationType="slide" onRequestClose={close}>
-        <View style={styles.modal}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} />
-          {content && <InfoBottomSheet {...content} onClose={close} />}
-        </View>
-      </Modal>
+      {opened && (
+        <Suspense fallback={null}>
+          <InfoBottomSheetModal content={content} onClose={close} />
+        </Suspense>
+      )}
     </ShowSheetContext>
   );
 }
@@ -37,45 +37,3 @@ export function useShowInfoBottomSheet(): (title: string, description: string) =
   if (!show) throw new Error('useShowInfoBottomSheet must be used inside QuillotApp');
   return show;
 }
-
-export type InfoBottomSheetProps = SheetContent & { onClose: () => void };
-
-export function InfoBottomSheet({ title, description, onClose }: InfoBottomSheetProps) {
-  const palette = useAppThemeData();
-  const theme = useAppTheme();
-  const strings = useAppLocalizations();
-  const insets = useSafeAreaInsets();
-  const paddingBottom = (insets.bottom > 0 ? 6 : 16) + insets.bottom;
-  return (
-    <AnimatedSurface color="backgroundColor" testID="info-sheet" style={[styles.sheet, { paddingBottom }]}>
-      <View style={[styles.handle, { backgroundColor: palette.bottomSheetDotColor }]} />
-      <Text accessibilityRole="header" style={[styles.title, theme.text.headlineStyle]}>
-        {title}
-      </Text>
-      <Text style={[styles.description, theme.text.bodyLargeStyle]}>{description}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={strings.closeLabel}
-        onPress={onClose}
-        style={({ pressed }) => [
-          styles.close,
-          { backgroundColor: theme.filledButton.backgroundColor, paddingHorizontal: theme.filledButton.paddingHorizontal },
-          pressed && styles.pressed,
-        ]}
-      >
-        <Text style={styles.closeText}>{strings.closeLabel}</Text>
-      </Pressable>
-    </AnimatedSurface>
-  );
-}
-
-const styles = StyleSheet.create({
-  modal: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { borderTopLeftRadius: 4, borderTopRightRadius: 4, paddingHorizontal: 24, paddingTop: 16 },
-  handle: { alignSelf: 'center', width: 66, height: 4, borderRadius: 2 },
-  title: { marginTop: 24 },
-  description: { marginTop: 12 },
-  close: { marginTop: 16, minHeight: 45, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
-  closeText: { color: '#FFFFFF', fontSize: 18, fontWeight: '500' },
-  pressed: { opacity: 0.8 },
-});

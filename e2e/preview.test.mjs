@@ -28,8 +28,7 @@ async function readBox(page, title) {
     const texts = [...el.querySelectorAll('div[dir="auto"], span')]
       .filter((node) => node.children.length === 0)
       .map((node) => node.textContent.trim())
-      // Icon glyphs are private-use characters: not text a person reads.
-      .filter((text) => text && !/^\p{Co}+$/u.test(text));
+      .filter(Boolean);
     const row = el.querySelector('[aria-label^="LAT: "], [aria-label^="ATT: "]');
     const dot = el.querySelector('[data-testid^="status-dot-"]');
     const button = (name) => el.querySelector(`[role="button"][aria-label="${name} ${title}"]`);
@@ -205,6 +204,58 @@ describe('the phone-screens preview', { timeout: 120_000 }, () => {
         // The screen under it is unchanged and still usable.
         await page.getByRole('button', { name: 'Copy all' }).click();
         await page.getByTestId('toast').waitFor();
+      });
+    }
+  });
+
+  describe('icons', () => {
+    // The palette's colours as the browser computes them (app_theme_data.ts holds them as ARGB).
+    const palettes = {
+      light: { primary: 'rgb(40, 60, 90)', secondary: 'rgb(120, 134, 160)', disabled: 'rgb(195, 201, 208)' },
+      dark: { primary: 'rgb(249, 251, 253)', secondary: 'rgb(155, 157, 161)', disabled: 'rgb(66, 69, 74)' },
+    };
+    const BRAND = 'rgb(0, 88, 244)';
+    const WHITE = 'rgb(255, 255, 255)';
+
+    /** Each svg in the page: what it sits in, its drawn size, the colours its shapes paint, whether readers skip it. */
+    const readIcons = (page) =>
+      page.evaluate(() =>
+        Object.fromEntries(
+          [...document.querySelectorAll('svg')].map((svg) => {
+            const owner = svg.closest('[role="button"]')?.getAttribute('aria-label') ?? 'logo';
+            const { width, height } = svg.getBoundingClientRect();
+            const paints = new Set();
+            for (const shape of svg.querySelectorAll('path, circle, rect, ellipse, line, polyline, polygon')) {
+              const style = getComputedStyle(shape);
+              for (const paint of [style.fill, style.stroke]) if (paint !== 'none') paints.add(paint);
+            }
+            return [owner, { size: `${width}x${height}`, paints: [...paints], hidden: svg.closest('[aria-hidden="true"]') !== null }];
+          }),
+        ),
+      );
+
+    for (const [colorScheme, colors] of Object.entries(palettes)) {
+      it(`draws the logo and every icon in its size and colour, hidden from screen readers (${colorScheme})`, async () => {
+        const { page } = await preview.open('/?os=android&scenario=gaid-tracking', { colorScheme });
+        await page.getByTestId('skeleton').waitFor();
+        const loading = await readIcons(page);
+        await page.getByTestId('content').waitFor();
+        const icon = (size, paint) => ({ size: `${size}x${size}`, paints: [paint], hidden: true });
+        // The skeleton lasts at least a second, long enough to read its disabled Refresh.
+        assert.deepEqual(loading.Refresh, icon(16, colors.disabled));
+        assert.deepEqual(await readIcons(page), {
+          logo: { size: '168x18', paints: [BRAND], hidden: true },
+          Refresh: icon(16, colors.secondary),
+          'About Advertising ID (GAID)': icon(16, colors.secondary),
+          'Share Advertising ID (GAID)': icon(20, colors.primary),
+          'Copy Advertising ID (GAID)': icon(20, colors.primary),
+          'About Advertising ID (OAID)': icon(16, colors.secondary),
+          'About External IP Address': icon(16, colors.secondary),
+          'Share External IP Address': icon(20, colors.primary),
+          'Copy External IP Address': icon(20, colors.primary),
+          'Share all': icon(16, WHITE),
+          'Copy all': icon(16, WHITE),
+        });
       });
     }
   });

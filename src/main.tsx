@@ -50,24 +50,32 @@ export type AppProvidersProps = { children: ReactNode; initialMetrics?: Metrics 
 
 /** Everything a screen reads from its surroundings: insets, strings, theme, sheet and toast. */
 export function AppProviders({ children, initialMetrics = startMetrics }: AppProvidersProps) {
-  const isDark = useColorScheme() === 'dark';
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
-      <AppLocalizationsContext value={appLocalizations}>
-        <AppThemeContext value={themeData(isDark)}>
-          <AppThemeDataContext value={AppThemeData.forBrightness(isDark ? 'dark' : 'light')}>
-            <ThemeTransitionProvider isDark={isDark}>
-              <AnimatedSurface color="backgroundColor" style={styles.root}>
-                <StatusBar style={isDark ? 'light' : 'dark'} />
-                <InfoSheetHost>
-                  <ToastHost>{children}</ToastHost>
-                </InfoSheetHost>
-              </AnimatedSurface>
-            </ThemeTransitionProvider>
-          </AppThemeDataContext>
-        </AppThemeContext>
-      </AppLocalizationsContext>
+      <ThemedProviders>{children}</ThemedProviders>
     </SafeAreaProvider>
+  );
+}
+
+// Below the safe-area provider, so a theme change leaves it alone: it keeps the no-op updates of
+// its first measurement queued, and rendering it again replays them in one React commit more.
+function ThemedProviders({ children }: { children: ReactNode }) {
+  const isDark = useColorScheme() === 'dark';
+  return (
+    <AppLocalizationsContext value={appLocalizations}>
+      <AppThemeContext value={themeData(isDark)}>
+        <AppThemeDataContext value={AppThemeData.forBrightness(isDark ? 'dark' : 'light')}>
+          <ThemeTransitionProvider isDark={isDark}>
+            <AnimatedSurface color="backgroundColor" style={styles.root}>
+              <StatusBar style={isDark ? 'light' : 'dark'} />
+              <InfoSheetHost>
+                <ToastHost>{children}</ToastHost>
+              </InfoSheetHost>
+            </AnimatedSurface>
+          </ThemeTransitionProvider>
+        </AppThemeDataContext>
+      </AppThemeContext>
+    </AppLocalizationsContext>
   );
 }
 

@@ -11,6 +11,41 @@ const report = (address) =>
 
 const now = (page) => page.evaluate(() => performance.now());
 const lastOf = (list = []) => list[list.length - 1];
+const commitsSoFar = async (page) => (await probe(page)).commits.count;
+
+/**
+ * Samples, once a frame for `ms` or until the element goes, what the page shows of it: the
+ * background it stands on (its own or the nearest painted one above) and its opacity as painted
+ * (its own times its ancestors').
+ */
+function sampleFrames(page, selector, { ms }) {
+  return page.evaluate(
+    ({ selector, ms }) =>
+      new Promise((resolve) => {
+        const samples = [];
+        const started = performance.now();
+        const frame = (now) => {
+          const element = document.querySelector(selector);
+          if (element) {
+            let opacity = 1;
+            let background = null;
+            for (let node = element; node instanceof Element; node = node.parentElement) {
+              const style = getComputedStyle(node);
+              opacity *= Number(style.opacity);
+              if (!background && style.backgroundColor !== 'rgba(0, 0, 0, 0)') background = style.backgroundColor;
+            }
+            samples.push({ at: now - started, opacity, background });
+          } else if (samples.length) {
+            samples.push({ at: now - started, gone: true });
+          }
+          if (now - started < ms && !samples.at(-1)?.gone) requestAnimationFrame(frame);
+          else resolve(samples);
+        };
+        requestAnimationFrame(frame);
+      }),
+    { selector, ms },
+  );
+}
 
 async function copyAllAndRead(page) {
   await page.getByRole('button', { name: 'Copy all' }).click();
@@ -103,6 +138,24 @@ describe('the web app', { timeout: 120_000 }, () => {
       assert.equal(await page.evaluate(() => navigator.clipboard.readText()), report(SAMPLE_ADDRESS));
     });
 
+    it('fades the toast in and out in the browser, with React committing only to show and hide it', async () => {
+      const { page } = await app.open('/');
+      await page.getByTestId('content').waitFor();
+      await page.waitForTimeout(300);
+      const before = await commitsSoFar(page);
+      const sampling = sampleFrames(page, '[data-testid="toast"]', { ms: 3000 });
+      await page.getByRole('button', { name: 'Copy all' }).click();
+      const samples = await sampling;
+      const shown = samples.filter((sample) => !sample.gone);
+      const commits = (await commitsSoFar(page)) - before;
+      assert.ok(lastOf(samples).gone, 'the toast was still up after three seconds');
+      assert.ok(shown[0].opacity < 0.5, `the toast came in at opacity ${shown[0].opacity}, not faded in`);
+      assert.equal(Math.max(...shown.map((sample) => sample.opacity)), 1);
+      assert.ok(lastOf(shown).opacity < 0.5, `the toast went at opacity ${lastOf(shown).opacity}, not faded out`);
+      // Pressing the button, showing the toast, hiding it: a fixed few, whatever the frame rate.
+      assert.ok(commits <= 4, `${commits} React commits for one toast over ${shown.length} frames`);
+    });
+
     it('reports the address the echo service gave at the latest Refresh', async () => {
       const { page } = await app.open('/');
       await page.getByTestId('content').waitFor();
@@ -193,6 +246,22 @@ describe('the web app', { timeout: 120_000 }, () => {
       assert.equal(await page.getByTestId('skeleton').count(), 0);
     });
 
+    it('cross-fades to dark through colours in between, for at most two React commits', async () => {
+      const { page } = await app.open('/', { colorScheme: 'light' });
+      await page.getByTestId('content').waitFor();
+      await page.waitForTimeout(300);
+      const before = await commitsSoFar(page);
+      const sampling = sampleFrames(page, '[data-testid="home-list"]', { ms: 600 });
+      await page.emulateMedia({ colorScheme: 'dark' });
+      const backgrounds = (await sampling).map((sample) => sample.background);
+      const pageSurface = await opaqueBackgroundOf(page.getByTestId('home-list'));
+      assert.equal(pageSurface?.color, '#121315');
+      const between = backgrounds.filter((color) => color !== 'rgb(255, 255, 255)' && color !== 'rgb(18, 19, 21)');
+      assert.ok(between.length > 0, `no colour between light and dark in ${[...new Set(backgrounds)].join(', ')}`);
+      const commits = (await commitsSoFar(page)) - before;
+      assert.ok(commits <= 2, `${commits} React commits for one theme change`);
+    });
+
     it('floats the toolbar over the list, which still scrolls in a short window', async () => {
       const { page } = await app.open('/', { viewport: { width: 390, height: 260 } });
       await page.getByTestId('content').waitFor();
@@ -234,6 +303,37 @@ describe('the web app', { timeout: 120_000 }, () => {
       assert.ok(before > 0, 'the stand-in DevTools hook saw no commit at all');
       assert.equal(after - before, 0, 'React committed while the shimmer ran');
       assert.ok(shots.size >= 2, 'the placeholder looked the same all second');
+    });
+  });
+
+  describe('with reduced motion', () => {
+    const still = { reducedMotion: 'reduce' };
+
+    it('stands the band still, with the placeholders drawn', async () => {
+      await app.echo.setMode('slower');
+      const { page } = await app.open('/', still);
+      const placeholder = page.getByTestId('shimmer-placeholder').nth(2);
+      await placeholder.waitFor();
+      await page.waitForTimeout(300);
+      assert.equal(await page.evaluate(() => document.getAnimations().length), 0);
+      const first = await placeholder.screenshot();
+      await page.waitForTimeout(400);
+      assert.ok(first.equals(await placeholder.screenshot()), 'the placeholder changed');
+      assert.equal(await page.getByTestId('skeleton').count(), 1);
+    });
+
+    it('switches the theme and shows and hides the toast at once', async () => {
+      const { page } = await app.open('/', { ...still, colorScheme: 'light' });
+      await page.getByTestId('content').waitFor();
+      const theming = sampleFrames(page, '[data-testid="home-list"]', { ms: 400 });
+      await page.emulateMedia({ colorScheme: 'dark' });
+      const backgrounds = new Set((await theming).map((sample) => sample.background));
+      assert.deepEqual([...backgrounds].filter((color) => color !== 'rgb(255, 255, 255)'), ['rgb(18, 19, 21)']);
+
+      const toasting = sampleFrames(page, '[data-testid="toast"]', { ms: 3000 });
+      await page.getByRole('button', { name: 'Copy all' }).click();
+      const shown = (await toasting).filter((sample) => !sample.gone);
+      assert.deepEqual([...new Set(shown.map((sample) => sample.opacity))], [1]);
     });
   });
 

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppState, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { BlurTargetView } from 'expo-blur';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/app_theme_data';
@@ -9,6 +8,7 @@ import { BottomToolbarWidget } from '@/component/bottom_toolbar_widget';
 import { HeaderWidget } from '@/component/header_widget';
 import { ContentWidget } from '@/component/platform_info_widget';
 import { SkeletonWidget } from '@/component/skeleton_widget';
+import { BlurTarget } from '@/widget/backdrop_blur';
 
 /** The skeleton stays up at least this long, however fast the load. */
 export const MIN_SKELETON_MS = 1000;
@@ -77,7 +77,7 @@ export function HomePage() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
-      <BlurTargetView ref={listRef} style={styles.page}>
+      <BlurTarget ref={listRef} style={styles.page}>
         <ScrollView
           testID="home-list"
           alwaysBounceVertical
@@ -91,7 +91,7 @@ export function HomePage() {
           {pending ? <SkeletonWidget /> : <ContentWidget onRefresh={onRefresh} revision={revision} />}
           <View testID="list-end" style={{ height: 42 + 2 * m + insets.bottom }} />
         </ScrollView>
-      </BlurTargetView>
+      </BlurTarget>
       <View testID="toolbar-slot" pointerEvents="box-none" style={[styles.toolbar, { bottom: insets.bottom + m }]}>
         <BottomToolbarWidget blurTarget={listRef} />
       </View>

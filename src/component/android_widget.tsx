@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/app_theme_data';
 import { useAppLocalizations } from '@/l10n/app_localizations';
@@ -9,6 +9,7 @@ import { InfoBoxWidget } from './info_box_widget';
 import { ExternalIpBoxWidget } from './external_ip_box_widget';
 import { SettingsLinkButton, ValueNote } from './settings_link_button';
 import { openAdSettings } from '@/native/settings_pages';
+import { AppText } from '@/widget/app_text';
 
 /** The Android list: GAID, OAID, external IP, read from the store. */
 export function AndroidWidget() {
@@ -61,9 +62,9 @@ function AdIdBox({ title, description, missingText, id, lat, zeroNote, settings 
       description={description}
       valueView={
         <View>
-          <Text selectable style={[styles.value, theme.text.bodyLargeStyle]}>
+          <AppText selectable style={[styles.value, theme.text.bodyLargeStyle]}>
             {missing ? missingText : id}
-          </Text>
+          </AppText>
           {zeroNote && isAllZeroId(id) && <ValueNote text={zeroNote} />}
           {settings}
         </View>

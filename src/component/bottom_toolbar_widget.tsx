@@ -1,20 +1,25 @@
-import { BlurView } from 'expo-blur';
 import * as Clipboard from 'expo-clipboard';
 import CopyIcon from 'ionicons/dist/svg/copy-outline.svg';
 import ShareIcon from 'ionicons/dist/svg/share-social-outline.svg';
 import type { RefObject } from 'react';
-import { Platform, Pressable, Share, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppThemeData } from '@/app_theme_data';
 import { useAppLocalizations } from '@/l10n/app_localizations';
 import { PlatformInfo } from '@/platform_info/platform_info';
 import { tapFeedback } from '@/widget/action_feedback';
 import { Icon, type IconProps } from '@/widget/icon';
+import { BackdropBlur } from '@/widget/backdrop_blur';
+import { shareText } from '@/widget/share_text';
 import { useShowToastMessage } from '@/widget/toast_message';
+import { AppText } from '@/widget/app_text';
 
 // A report that fails (an iOS tracking service down) ends the action: nothing shared or copied,
 // no toast, no message.
 const endSilently = () => {};
+
+// The pill cannot grow past a narrow screen: at this text scale both labels still fit in 320 points.
+export const TOOLBAR_MAX_TEXT_SCALE = 1.3;
 
 export type BottomToolbarWidgetProps = {
   /** The view behind the toolbar, which Android's blur needs to know. */
@@ -30,7 +35,8 @@ export function BottomToolbarWidget({ blurTarget }: BottomToolbarWidgetProps) {
   const shareAll = async () => {
     tapFeedback();
     const report = await PlatformInfo.platformSummaryText();
-    await Share.share({ message: report });
+    // Without a share sheet (most desktop browsers) the report is copied, and the toast says so.
+    if ((await shareText(report)) === 'copied') showToastMessage();
   };
   const copyAll = async () => {
     tapFeedback();
@@ -42,13 +48,7 @@ export function BottomToolbarWidget({ blurTarget }: BottomToolbarWidgetProps) {
   return (
     <View testID="bottom-toolbar" style={styles.shadow}>
       <View style={styles.clip}>
-        {/* Gaussian sigma 12; expo-blur's intensity is five times the radius on the web. */}
-        <BlurView
-          intensity={60}
-          blurTarget={Platform.OS === 'android' ? blurTarget : undefined}
-          blurMethod={Platform.OS === 'android' && blurTarget ? 'dimezisBlurViewSdk31Plus' : undefined}
-          style={StyleSheet.absoluteFill}
-        />
+        <BackdropBlur sigma={12} blurTarget={blurTarget} />
         <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.toolbarBackgroundColor }]} />
         <View style={styles.row}>
           <ToolbarButton icon={ShareIcon} label={strings.shareAll} onPress={() => shareAll().catch(endSilently)} />
@@ -72,7 +72,9 @@ function ToolbarButton({ icon, label, onPress }: ToolbarButtonProps) {
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <Icon svg={icon} size={16} color="#FFFFFF" />
-      <Text style={styles.label}>{label}</Text>
+      <AppText style={styles.label} maxFontSizeMultiplier={TOOLBAR_MAX_TEXT_SCALE}>
+        {label}
+      </AppText>
     </Pressable>
   );
 }

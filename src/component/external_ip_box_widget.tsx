@@ -1,9 +1,10 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useAppTheme } from '@/app_theme_data';
 import { useAppLocalizations } from '@/l10n/app_localizations';
 import { PlatformInfo } from '@/platform_info/platform_info';
 import { InfoBoxWidget } from './info_box_widget';
+import { AppText } from '@/widget/app_text';
 
 /** The public address box, the last of both lists. */
 export function ExternalIpBoxWidget() {
@@ -16,9 +17,9 @@ export function ExternalIpBoxWidget() {
       title={strings.externalIpTitle}
       description={strings.externalIpDescription}
       valueView={
-        <Text selectable style={[styles.value, theme.text.bodyLargeStyle]}>
+        <AppText selectable style={[styles.value, theme.text.bodyLargeStyle]}>
           {missing ? strings.checkInternetConnection : address}
-        </Text>
+        </AppText>
       }
       value={address}
       hideActions={missing}

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme, useAppThemeData } from '@/app_theme_data';
 import { useAppLocalizations } from '@/l10n/app_localizations';
 import Logo from '../../assets/graphics/logo.svg';
+import { AppText } from '@/widget/app_text';
 
 const LOGO_WIDTH = 168;
 const LOGO_HEIGHT = 18; // the artwork is 168 x 18
@@ -17,9 +18,9 @@ export function HeaderWidget() {
       <View aria-hidden>
         <Logo width={LOGO_WIDTH} height={LOGO_HEIGHT} color={palette.primaryColor} />
       </View>
-      <Text accessibilityRole="header" style={[styles.title, theme.text.bodyLargeStyle]}>
+      <AppText accessibilityRole="header" style={[styles.title, theme.text.bodyLargeStyle]}>
         {strings.appTitle}
-      </Text>
+      </AppText>
     </View>
   );
 }

@@ -3,7 +3,7 @@ import CopyIcon from 'ionicons/dist/svg/copy-outline.svg';
 import InfoIcon from 'ionicons/dist/svg/information-circle-outline.svg';
 import ShareIcon from 'ionicons/dist/svg/share-social-outline.svg';
 import type { ReactNode } from 'react';
-import { Pressable, Share, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppTheme, useAppThemeData } from '@/app_theme_data';
 import { useAppLocalizations } from '@/l10n/app_localizations';
@@ -12,7 +12,9 @@ import { tapFeedback } from '@/widget/action_feedback';
 import { AnimatedSurface } from '@/widget/animated_surface';
 import { Icon, type IconProps } from '@/widget/icon';
 import { useShowInfoBottomSheet } from '@/widget/info_bottom_sheet';
+import { shareText } from '@/widget/share_text';
 import { useShowToastMessage } from '@/widget/toast_message';
+import { AppText } from '@/widget/app_text';
 
 // Touch areas smaller than 44 points are widened to it with hit slop.
 const hitSlop = { top: 10, bottom: 10, left: 6, right: 6 };
@@ -25,12 +27,12 @@ export function SubInfoBoxWidget({ label, statusText, enabled }: SubInfoBoxWidge
   const theme = useAppTheme();
   return (
     <View style={styles.row} accessible accessibilityLabel={`${label}: ${statusText}`}>
-      <Text style={[styles.label, { color: palette.primaryTextColor }]}>{label}</Text>
+      <AppText style={[styles.label, { color: palette.primaryTextColor }]}>{label}</AppText>
       <View
         testID={enabled ? 'status-dot-green' : 'status-dot-red'}
         style={[styles.dot, { backgroundColor: enabled ? palette.successColor : theme.colors.error }]}
       />
-      <Text style={[styles.status, { color: palette.secondaryTextColor }]}>{statusText}</Text>
+      <AppText style={[styles.status, { color: palette.secondaryTextColor }]}>{statusText}</AppText>
     </View>
   );
 }
@@ -57,7 +59,10 @@ export function InfoBoxWidget({ title, description, valueView, value, statusRow,
   const share = () => {
     if (value === undefined) return;
     tapFeedback();
-    Share.share({ message: value }).catch(() => {});
+    // Without a share sheet (most desktop browsers) the value is copied, and the toast says so.
+    shareText(value)
+      .then((outcome) => outcome === 'copied' && showToastMessage())
+      .catch(() => {});
   };
   const copy = () => {
     if (value === undefined) return;
@@ -75,7 +80,7 @@ export function InfoBoxWidget({ title, description, valueView, value, statusRow,
         onPress={() => showInfoBottomSheet(title, description)}
         style={({ pressed }) => [styles.titleRow, pressed && styles.pressed]}
       >
-        <Text style={theme.text.titleStyle}>{title}</Text>
+        <AppText style={[styles.title, theme.text.titleStyle]}>{title}</AppText>
         <Icon svg={InfoIcon} size={16} color={palette.secondaryTextColor} style={styles.info} />
       </Pressable>
       {valueView}
@@ -120,15 +125,17 @@ function IconButton({ icon, label, disabled, onPress }: IconButtonProps) {
 const styles = StyleSheet.create({
   card: { marginHorizontal: 16, marginBottom: 12, borderRadius: 4, paddingHorizontal: 16, paddingBottom: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 12, paddingBottom: 4, minHeight: 44 },
+  // Long titles and large system text wrap instead of pushing the icon or the buttons off the card.
+  title: { flexShrink: 1 },
   info: { marginLeft: 4 },
   bottomRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', marginTop: 8 },
-  actions: { flexDirection: 'row' },
+  actions: { flexDirection: 'row', marginLeft: 8 },
   actionGap: { width: 6 },
   iconButton: { borderRadius: 4, padding: 6 },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   dot: { width: 6, height: 6, borderRadius: 3, marginLeft: 8, marginRight: 4 },
   label: { fontSize: 12, fontWeight: '700' },
-  status: { fontSize: 12, fontWeight: '400' },
+  status: { fontSize: 12, fontWeight: '400', flexShrink: 1 },
   pressed: { opacity: 0.6 },
   disabled: { opacity: 0.35 },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/app_theme_data';
 import { useAppLocalizations } from '@/l10n/app_localizations';
@@ -12,6 +12,7 @@ import { ExternalIpBoxWidget } from './external_ip_box_widget';
 import { InfoBoxWidget } from './info_box_widget';
 import { SettingsLinkButton, ValueNote } from './settings_link_button';
 import { openAppSettings } from '@/native/settings_pages';
+import { AppText } from '@/widget/app_text';
 
 export type IOSWidgetProps = { revision?: number };
 
@@ -29,9 +30,9 @@ export function IOSWidget({ revision = 0 }: IOSWidgetProps) {
         title={strings.idfvTitle}
         description={strings.idfvDescription}
         valueView={
-          <Text selectable style={[styles.value, theme.text.bodyStyle]}>
+          <AppText selectable style={[styles.value, theme.text.bodyStyle]}>
             {idfv ?? ''}
-          </Text>
+          </AppText>
         }
         value={idfv}
       />
@@ -106,7 +107,7 @@ export function IDFAInfoBoxWidget({ revision = 0 }: IDFAInfoBoxWidgetProps) {
               pressed && styles.pressed,
             ]}
           >
-            <Text style={styles.checkText}>{strings.checkAdvertisingId}</Text>
+            <AppText style={styles.checkText}>{strings.checkAdvertisingId}</AppText>
           </Pressable>
         }
       />
@@ -121,9 +122,9 @@ export function IDFAInfoBoxWidget({ revision = 0 }: IDFAInfoBoxWidgetProps) {
       statusRow={idfaStatusRow(info, strings)}
       valueView={
         <View>
-          <Text selectable style={[styles.value, theme.text.bodyStyle]}>
+          <AppText selectable style={[styles.value, theme.text.bodyStyle]}>
             {info.idfa}
-          </Text>
+          </AppText>
           {isAllZeroId(info.idfa) && <ValueNote text={strings.zeroIdfa} />}
           {settingsDecide && (
             <SettingsLinkButton label={strings.openSettings} hint={strings.openSettingsHint} onPress={openAppSettings} />
@@ -143,9 +144,9 @@ function IdfaFailedBox() {
       description={strings.idfaDescription}
       hideActions
       valueView={
-        <Text testID="idfa-failed" style={[styles.value, theme.text.bodyStyle]}>
+        <AppText testID="idfa-failed" style={[styles.value, theme.text.bodyStyle]}>
           {strings.boxFailed}
-        </Text>
+        </AppText>
       }
     />
   );

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/app_theme_data';
 import { operatingSystem } from '@/native/native_host';
@@ -6,6 +6,7 @@ import { PlatformInfo } from '@/platform_info/platform_info';
 import { AndroidWidget } from './android_widget';
 import { IOSWidget } from './ios_widget';
 import { RefreshButton } from './refresh_button';
+import { AppText } from '@/widget/app_text';
 
 export type PlatformInfoWidgetProps = { name: string; version: string; onRefresh: () => void };
 
@@ -13,12 +14,12 @@ export type PlatformInfoWidgetProps = { name: string; version: string; onRefresh
 export function PlatformInfoWidget({ name, version, onRefresh }: PlatformInfoWidgetProps) {
   const theme = useAppTheme();
   return (
-    <View style={styles.band}>
+    <View testID="device-card" style={styles.band}>
       <View style={styles.texts}>
-        <Text accessibilityRole="header" style={theme.text.headlineStyle}>
+        <AppText accessibilityRole="header" style={theme.text.headlineStyle}>
           {name}
-        </Text>
-        <Text style={[styles.version, theme.text.bodyLargeStyle]}>{version}</Text>
+        </AppText>
+        <AppText style={[styles.version, theme.text.bodyLargeStyle]}>{version}</AppText>
       </View>
       <RefreshButton onPress={onRefresh} />
     </View>

@@ -1,9 +1,10 @@
 import RefreshIcon from 'ionicons/dist/svg/refresh.svg';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { useAppTheme, useAppThemeData } from '@/app_theme_data';
 import { useAppLocalizations } from '@/l10n/app_localizations';
 import { Icon } from '@/widget/icon';
+import { AppText } from '@/widget/app_text';
 
 export type RefreshButtonProps = { onPress?: () => void };
 
@@ -28,7 +29,7 @@ export function RefreshButton({ onPress }: RefreshButtonProps) {
       ]}
     >
       <Icon svg={RefreshIcon} size={16} color={disabled ? palette.disabledTextColor : palette.secondaryTextColor} />
-      <Text style={[styles.label, disabled ? palette.refreshTextStyle : theme.text.bodyStyle]}>{strings.refreshLabel}</Text>
+      <AppText style={[styles.label, disabled ? palette.refreshTextStyle : theme.text.bodyStyle]}>{strings.refreshLabel}</AppText>
     </Pressable>
   );
 }

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { useAppTheme, useAppThemeData } from '@/app_theme_data';
+import { AppText } from '@/widget/app_text';
 
 export type SettingsLinkButtonProps = { label: string; hint: string; onPress: () => void };
 
@@ -21,7 +22,7 @@ export function SettingsLinkButton({ label, hint, onPress }: SettingsLinkButtonP
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[theme.text.bodyStyle, { color: palette.primaryColor }]}>{label}</Text>
+      <AppText style={[theme.text.bodyStyle, { color: palette.primaryColor }]}>{label}</AppText>
     </Pressable>
   );
 }
@@ -31,7 +32,7 @@ export type ValueNoteProps = { text: string };
 /** A short line under a value that says what the value means (all zeros, for one). */
 export function ValueNote({ text }: ValueNoteProps) {
   const palette = useAppThemeData();
-  return <Text style={[styles.note, { color: palette.secondaryTextColor }]}>{text}</Text>;
+  return <AppText style={[styles.note, { color: palette.secondaryTextColor }]}>{text}</AppText>;
 }
 
 const styles = StyleSheet.create({

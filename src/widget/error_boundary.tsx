@@ -1,9 +1,10 @@
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/app_theme_data';
 import { RefreshButton } from '@/component/refresh_button';
 import { useAppLocalizations } from '@/l10n/app_localizations';
+import { AppText } from './app_text';
 
 export type ErrorBoundaryProps = { children: ReactNode; fallback: (retry: () => void) => ReactNode };
 
@@ -32,9 +33,9 @@ function ScreenFailed({ onRetry }: { onRetry: () => void }) {
   const theme = useAppTheme();
   return (
     <View testID="screen-failed" style={styles.page}>
-      <Text accessibilityRole="alert" style={[styles.text, theme.text.bodyLargeStyle]}>
+      <AppText accessibilityRole="alert" style={[styles.text, theme.text.bodyLargeStyle]}>
         {strings.screenFailed}
-      </Text>
+      </AppText>
       <RefreshButton onPress={onRetry} />
     </View>
   );

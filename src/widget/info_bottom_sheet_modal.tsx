@@ -1,9 +1,10 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme, useAppThemeData } from '@/app_theme_data';
 import { useAppLocalizations } from '@/l10n/app_localizations';
 import { AnimatedSurface } from './animated_surface';
+import { AppText } from './app_text';
 
 export type SheetContent = { title: string; description: string };
 
@@ -35,10 +36,10 @@ export function InfoBottomSheet({ title, description, onClose }: InfoBottomSheet
   return (
     <AnimatedSurface color="backgroundColor" testID="info-sheet" style={[styles.sheet, { paddingBottom }]}>
       <View style={[styles.handle, { backgroundColor: palette.bottomSheetDotColor }]} />
-      <Text accessibilityRole="header" style={[styles.title, theme.text.headlineStyle]}>
+      <AppText accessibilityRole="header" style={[styles.title, theme.text.headlineStyle]}>
         {title}
-      </Text>
-      <Text style={[styles.description, theme.text.bodyLargeStyle]}>{description}</Text>
+      </AppText>
+      <AppText style={[styles.description, theme.text.bodyLargeStyle]}>{description}</AppText>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={strings.closeLabel}
@@ -49,7 +50,7 @@ export function InfoBottomSheet({ title, description, onClose }: InfoBottomSheet
           pressed && styles.pressed,
         ]}
       >
-        <Text style={styles.closeText}>{strings.closeLabel}</Text>
+        <AppText style={styles.closeText}>{strings.closeLabel}</AppText>
       </Pressable>
     </AnimatedSurface>
   );

@@ -1,12 +1,13 @@
-import { BlurView } from 'expo-blur';
 import { createContext, use, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppThemeData } from '@/app_theme_data';
 import { useAppLocalizations } from '@/l10n/app_localizations';
 import { useReducedMotion } from './reduced_motion';
 import { ToastFade } from './toast_message_fade';
+import { AppText } from './app_text';
+import { BackdropBlur } from './backdrop_blur';
 
 export const TOAST_DURATION_MS = 2000;
 
@@ -61,10 +62,9 @@ function ToastMessage({ shownAt, still }: { shownAt: number; still: boolean }) {
         accessibilityLiveRegion="polite"
         style={styles.panel}
       >
-        {/* Gaussian sigma 4; expo-blur's intensity is five times the radius on the web. */}
-        <BlurView intensity={20} style={StyleSheet.absoluteFill} />
+        <BackdropBlur sigma={4} />
         <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.toastBackgroundColor }]} />
-        <Text style={styles.text}>{strings.copiedToClipboard}</Text>
+        <AppText style={styles.text}>{strings.copiedToClipboard}</AppText>
       </ToastFade>
     </View>
   );

@@ -21,7 +21,6 @@ const LEFT_OUT_OF_WEB = [
   { pkg: 'react-native-svg', marker: "[RNSVG] Couldn't parse SVG", seenIn: 'android' },
   { pkg: 'expo-haptics', marker: 'virtual-key-release', seenIn: 'android' },
   { pkg: 'ua-parser-js', marker: 'Sogou Explorer' }, // what expo-device's browser code brings
-  { pkg: 'react-native-reanimated', marker: '[Reanimated]' },
   { pkg: '@expo/vector-icons', marker: 'react-native-vector-icons/Fonts' },
 ];
 

@@ -260,6 +260,106 @@ describe('the phone-screens preview', { timeout: 120_000 }, () => {
     }
   });
 
+  describe('at every size', () => {
+    const LONG_MODEL = 'Xiaomi Redmi Note 13 Pro+ 5G';
+    const layouts = [
+      ['Android, a long model, text at 2x', `?os=android&scenario=gaid-and-oaid&model=${encodeURIComponent(LONG_MODEL)}&textScale=2`, 'Android 15'],
+      ['Android, a long model, text at 1.3x', `?os=android&scenario=gaid-and-oaid&model=${encodeURIComponent(LONG_MODEL)}&textScale=1.3`, 'Android 15'],
+      ['iOS, a refused IDFA, text at 2x', '?os=ios&att=denied&textScale=2', 'iOS 18.2'],
+    ];
+    for (const [label, query, version] of layouts) {
+      it(`keeps every text inside its card and the window at 320 px: ${label}`, async () => {
+        const { page } = await openReady(preview, query, { viewport: { width: 320, height: 700 } });
+        const faults = await page.evaluate(() => {
+          const found = [];
+          const within = (inner, outer) =>
+            inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5 && inner.top >= outer.top - 0.5 && inner.bottom <= outer.bottom + 0.5;
+          const windowBox = { left: 0, right: window.innerWidth, top: -Infinity, bottom: Infinity };
+          const cards = [...document.querySelectorAll('[data-testid^="info-box:"], [data-testid="device-card"], [data-testid="bottom-toolbar"]')];
+          for (const card of cards) {
+            const box = card.getBoundingClientRect();
+            if (!within(box, windowBox)) found.push(`${card.dataset.testid} is wider than the window`);
+            for (const text of card.querySelectorAll('div[dir="auto"], span')) {
+              if (!text.textContent.trim() || text.children.length) continue;
+              const rect = text.getBoundingClientRect();
+              if (!within(rect, box)) found.push(`"${text.textContent}" spills out of ${card.dataset.testid}`);
+            }
+          }
+          // Cards follow one another without overlapping.
+          const stacked = cards.filter((card) => card.dataset.testid !== 'bottom-toolbar').map((card) => card.getBoundingClientRect());
+          for (let i = 1; i < stacked.length; i++) {
+            if (stacked[i].top < stacked[i - 1].bottom - 0.5) found.push(`card ${i} overlaps the one above`);
+          }
+          return found;
+        });
+        assert.deepEqual(faults, []);
+        // The OS version is on top where it is drawn: nothing covers it.
+        const shown = await page.getByTestId('device-card').getByText(version, { exact: true }).evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+          return r.width > 0 && (hit === el || el.contains(hit));
+        });
+        assert.ok(shown, `${version} is hidden`);
+      });
+    }
+  });
+
+  describe('colours as designed', () => {
+    /** The colour Chromium painted at one point of the page, read back from a screenshot. */
+    async function paintedAt(page, x, y) {
+      const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+      return page.evaluate(async (src) => {
+        const image = new Image();
+        image.src = src;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = canvas.height = 1;
+        const context = canvas.getContext('2d');
+        context.drawImage(image, 0, 0);
+        return [...context.getImageData(0, 0, 1, 1).data.slice(0, 3)];
+      }, `data:image/png;base64,${png.toString('base64')}`);
+    }
+    const near = (actual, expected) => actual.every((v, i) => Math.abs(v - expected[i]) <= 2);
+    // The design's fills laid over the page background, with nothing added by the blur.
+    const over = (rgb, alpha, background) => rgb.map((v, i) => Math.round(alpha * v + (1 - alpha) * background[i]));
+    const schemes = [
+      ['light', [255, 255, 255], [0x0f, 0x35, 0x93]],
+      ['dark', [0x12, 0x13, 0x15], [0x98, 0xae, 0xe3]],
+    ];
+    for (const [colorScheme, background, toolbar] of schemes) {
+      it(`fills the toolbar and the toast with exactly the design's colours (${colorScheme})`, async () => {
+        // Tall enough that both float over the plain page background.
+        const { page } = await openReady(preview, '?os=android&scenario=no-ids', { colorScheme, viewport: { width: 390, height: 1200 } });
+        await page.waitForTimeout(300);
+        const pill = await page.getByTestId('bottom-toolbar').boundingBox();
+        const pillColour = await paintedAt(page, Math.round(pill.x + 8), Math.round(pill.y + pill.height / 2));
+        const expectedPill = over(toolbar, 0x66 / 255, background);
+        assert.ok(near(pillColour, expectedPill), `toolbar painted ${pillColour}, designed ${expectedPill}`);
+
+        await page.getByRole('button', { name: 'Copy all' }).click();
+        const toast = page.getByTestId('toast');
+        await toast.waitFor();
+        await page.waitForTimeout(400);
+        const panel = await toast.boundingBox();
+        const toastColour = await paintedAt(page, Math.round(panel.x + 4), Math.round(panel.y + panel.height / 2));
+        const expectedToast = over([0x2e, 0x30, 0x33], 0xe5 / 255, background);
+        assert.ok(near(toastColour, expectedToast), `toast painted ${toastColour}, designed ${expectedToast}`);
+      });
+    }
+
+    it('shares by copying where the browser has no share sheet, with the copy toast', async () => {
+      const { page } = await openReady(preview, '?os=android&scenario=gaid-tracking');
+      assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined', 'this browser has a share sheet');
+      await page.getByRole('button', { name: 'Share Advertising ID (GAID)' }).click();
+      await page.getByTestId('toast').waitFor();
+      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), GAID);
+      await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 5000 });
+      await page.getByRole('button', { name: 'Share all' }).click();
+      await page.getByTestId('toast').waitFor();
+      assert.match(await page.evaluate(() => navigator.clipboard.readText()), /^Advertising ID\(GAID\) : /);
+    });
+  });
+
   describe('screenshots', () => {
     const dir = process.env.E2E_SCREENSHOT_DIR
       ? path.resolve(PROJECT_ROOT, process.env.E2E_SCREENSHOT_DIR)

@@ -34,7 +34,9 @@ export function isLocalUrl(url) {
 
 /**
  * A context whose pages may reach loopback hosts only; anything else is refused and noted,
- * as is every uncaught error. `problems()` lists what went wrong so far.
+ * as is every uncaught error and every console error or warning the page logs (the browser's
+ * own note of a failed request excepted: the tests make services fail on purpose).
+ * `problems()` lists what went wrong so far.
  */
 export async function guardedContext(browser, options = {}) {
   const { permissionsOrigin, ...contextOptions } = options;
@@ -52,6 +54,12 @@ export async function guardedContext(browser, options = {}) {
   });
   const watch = (page) => {
     page.on('pageerror', (error) => pageErrors.push(error.stack ?? String(error)));
+    page.on('console', (message) => {
+      const type = message.type();
+      if ((type === 'error' || type === 'warning') && !message.text().startsWith('Failed to load resource')) {
+        pageErrors.push(`console ${type}: ${message.text()}`);
+      }
+    });
     page.on('request', (request) => {
       if (!isLocalUrl(request.url())) foreign.push(request.url());
     });

@@ -109,6 +109,9 @@ describe('the pre-rendered first frame', { timeout: 120_000 }, () => {
       // shows that none differs.
       const fresh = await app.open('/', { goto: false, colorScheme, viewport });
       await fresh.context.route(app.url('/'), (route) => route.fulfill({ body: plainPage, contentType: 'text/html' }));
+      // A page fulfilled by the test has no address of its own, so Chromium asks before it may
+      // reach loopback (the echo service), as it would for a public site.
+      await fresh.context.grantPermissions(['local-network-access'], { origin: app.origin });
       await fresh.page.addInitScript(watchFirstCommit);
       await fresh.page.goto(app.url('/'));
       await fresh.page.waitForFunction(() => window.__firstCommit !== null);

@@ -48,7 +48,7 @@ try {
   await expoExport(prerenderDir, 'prerender');
   const frames = await writeFirstFrame(outDir, prerenderDir);
   const sizes = Object.entries(frames).map(([scheme, { html }]) => `${scheme} ${html.length} B`);
-  console.log(`First frame written into ${path.relative(process.cwd(), path.join(outDir, 'index.html'))} (${sizes.join(', ')})`);
+  console.log(`First frame written into ${path.join(outDir, 'index.html')} (${sizes.join(', ')})`);
 } finally {
   fs.rmSync(prerenderDir, { recursive: true, force: true });
 }

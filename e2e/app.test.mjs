@@ -349,11 +349,12 @@ describe('the web app', { timeout: 120_000 }, () => {
       await clearProblems();
     });
 
-    it('notices a rejection and an error that the app itself keeps quiet', async () => {
+    it('notices a rejection and an error that the app itself keeps quiet, and console warnings', async () => {
       const { page, problems, clearProblems } = await app.open('/');
       await page.getByTestId('content').waitFor();
       await page.evaluate(() => {
         Promise.reject(new Error('deliberate rejection'));
+        console.warn('deliberate warning');
         setTimeout(() => {
           throw new Error('deliberate timer error');
         }, 0);
@@ -362,6 +363,7 @@ describe('the web app', { timeout: 120_000 }, () => {
       const seen = (await problems()).join('\n');
       assert.match(seen, /unhandled rejection: Error: deliberate rejection/);
       assert.match(seen, /deliberate timer error/);
+      assert.match(seen, /console warning: deliberate warning/);
       await clearProblems();
     });
   });

@@ -38,6 +38,8 @@ try {
     'app.test.mjs': [appWeb],
     'first_frame.test.mjs': [appWeb],
     'preview.test.mjs': [previewWeb],
+    // Serves its own development builds.
+    'dev_server.test.mjs': [],
     'bundles.test.mjs': [appWeb, previewWeb, shippedWeb, shippedAndroid, helloWeb, helloAndroid],
   };
   const builds = [...new Set(suites.flatMap((file) => needs[path.basename(file)] ?? Object.values(needs).flat()))];

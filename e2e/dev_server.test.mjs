@@ -1,0 +1,99 @@
+// The development web build, as a newcomer's `npm run web` serves it: the app and the phone
+// preview must log no console error or warning (React's development checks included), and the
+// dev server must leave the tree as it found it.
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { guardedContext, launchBrowser, newProbedPage } from './support/browser.mjs';
+import { PROJECT_ROOT } from './support/build.mjs';
+import { freePort, startEchoServer } from './support/echo_server.mjs';
+
+const EXPO_CLI = path.join(PROJECT_ROOT, 'node_modules', 'expo', 'bin', 'cli');
+
+/** `expo start --web` on a free port; resolves once the server answers. */
+async function startDevServer(entry, echoUrl) {
+  const port = await freePort();
+  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_IP_ECHO_URL: echoUrl };
+  delete env.TALLOWMERE_ENTRY;
+  if (entry !== 'app') env.TALLOWMERE_ENTRY = entry;
+  const child = spawn(process.execPath, [EXPO_CLI, 'start', '--web', '--port', String(port), '--host', 'localhost'], {
+    cwd: PROJECT_ROOT,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
+  const url = `http://localhost:${port}`;
+  for (const started = Date.now(); ; ) {
+    if (child.exitCode !== null) throw new Error(`expo start exited with ${child.exitCode}:\n${output.slice(-3000)}`);
+    const up = await fetch(url).then((response) => response.ok, () => false);
+    if (up) break;
+    if (Date.now() - started > 180_000) throw new Error(`expo start did not answer:\n${output.slice(-3000)}`);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+  return {
+    url,
+    output: () => output,
+    stop: () =>
+      new Promise((resolve) => {
+        child.once('close', resolve);
+        child.kill('SIGINT');
+      }),
+  };
+}
+
+describe('the development web build', { timeout: 600_000 }, () => {
+  const state = {};
+  const tsconfig = () => fs.readFileSync(path.join(PROJECT_ROOT, 'tsconfig.json'), 'utf8');
+
+  before(async () => {
+    state.tsconfig = tsconfig();
+    state.echo = await startEchoServer();
+    state.browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await state.browser?.close();
+    await state.echo?.close();
+  });
+
+  const pages = [
+    ['app', '/', async () => {}],
+    [
+      'preview',
+      '/?os=ios&att=denied',
+      async (page) => {
+        await page.getByRole('button', { name: 'About Advertising ID (IDFA)', exact: true }).click();
+        await page.getByTestId('info-sheet').waitFor();
+        await page.getByRole('button', { name: 'Close' }).click();
+      },
+    ],
+  ];
+  for (const [entry, query, act] of pages) {
+    it(`serves the ${entry} with no console error or warning`, async () => {
+      const server = await startDevServer(entry, state.echo.url);
+      try {
+        const handle = await guardedContext(state.browser, { permissionsOrigin: server.url });
+        const page = await newProbedPage(handle.context);
+        await page.goto(new URL(query, server.url).href);
+        // The first request compiles the whole bundle.
+        await page.getByTestId('content').waitFor({ timeout: 240_000 });
+        await act(page);
+        await page.getByRole('button', { name: 'Copy all' }).click();
+        await page.getByTestId('toast').waitFor();
+        await page.emulateMedia({ colorScheme: 'dark' });
+        await page.waitForTimeout(500);
+        const problems = await handle.problems();
+        await handle.context.close();
+        assert.deepEqual(problems, []);
+      } finally {
+        await server.stop();
+      }
+      assert.equal(tsconfig(), state.tsconfig, 'the dev server rewrote tsconfig.json');
+    });
+  }
+});

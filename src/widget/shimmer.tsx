@@ -1,9 +1,9 @@
 import { createContext, use, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Animated, Easing, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
 
 import type { ShimmerGradient } from '@/app_theme_data';
 import { useReducedMotion } from './reduced_motion';
-import { SHIMMER_FROM, SHIMMER_PERIOD_MS, SHIMMER_TO, type ShimmerSize } from './shimmer_sweep';
+import { SHIMMER_FROM, SHIMMER_PERIOD_MS, SHIMMER_TO, useLaidOutSize, type ShimmerSize } from './shimmer_sweep';
 
 export type ShimmerState = {
   gradient: ShimmerGradient;
@@ -27,7 +27,7 @@ export type ShimmerProps = { linearGradient: ShimmerGradient; children: ReactNod
 export function Shimmer({ linearGradient, children }: ShimmerProps) {
   const hostRef = useRef<View>(null);
   const [slidePercent] = useState(() => new Animated.Value(SHIMMER_FROM));
-  const [size, setSize] = useState<ShimmerSize>(null);
+  const [size, onLayout] = useLaidOutSize();
   const still = useReducedMotion();
 
   useEffect(() => {
@@ -47,12 +47,6 @@ export function Shimmer({ linearGradient, children }: ShimmerProps) {
     sweep.start();
     return () => sweep.stop();
   }, [still, slidePercent]);
-
-  const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
-    if (layout.width !== size?.width || layout.height !== size?.height) {
-      setSize({ width: layout.width, height: layout.height });
-    }
-  };
 
   return (
     <ShimmerContext value={{ gradient: linearGradient, slidePercent, still, size, hostRef }}>

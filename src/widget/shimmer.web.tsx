@@ -1,9 +1,9 @@
 import { createContext, use, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { View, type LayoutChangeEvent } from 'react-native';
+import { View } from 'react-native';
 
 import type { ShimmerGradient } from '@/app_theme_data';
 import { useReducedMotion } from './reduced_motion';
-import type { ShimmerSize } from './shimmer_sweep';
+import { useLaidOutSize, type ShimmerSize } from './shimmer_sweep';
 
 export type ShimmerState = {
   gradient: ShimmerGradient;
@@ -26,7 +26,7 @@ export type ShimmerProps = { linearGradient: ShimmerGradient; children: ReactNod
  */
 export function Shimmer({ linearGradient, children }: ShimmerProps) {
   const hostRef = useRef<View>(null);
-  const [size, setSize] = useState<ShimmerSize>(null);
+  const [size, onLayout] = useLaidOutSize();
   const still = useReducedMotion();
 
   // Read by the first placeholder that starts (children's effects run before the host's), then kept.
@@ -34,12 +34,6 @@ export function Shimmer({ linearGradient, children }: ShimmerProps) {
     let start: CSSNumberish | null = null;
     return () => (start ??= document.timeline.currentTime);
   });
-
-  const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
-    if (layout.width !== size?.width || layout.height !== size?.height) {
-      setSize({ width: layout.width, height: layout.height });
-    }
-  };
 
   return (
     <ShimmerContext value={{ gradient: linearGradient, size, hostRef, sweepStart, still }}>

@@ -1,16 +1,11 @@
-import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import type { ToastFadeProps } from './toast_message_fade';
+
+export type { ToastFadeProps } from './toast_message_fade';
 
 const FADE_IN_MS = 300;
 const FADE_OUT_MS = 200;
-
-export type ToastFadeProps = ViewProps & {
-  /** When the toast was last shown: each new value starts the fade-out's clock again. */
-  shownAt: number;
-  /** How long the toast is up; it has faded out by then. */
-  durationMs: number;
-  /** Reduced motion: no fades, on and off at once. */
-  still: boolean;
-};
 
 /**
  * The toast's panel, faded by CSS animations the browser runs without React: in once when the

@@ -300,6 +300,17 @@ describe('the phone-screens preview', { timeout: 120_000 }, () => {
           return r.width > 0 && (hit === el || el.contains(hit));
         });
         assert.ok(shown, `${version} is hidden`);
+        // Scrolled to the end, the last box comes clear of the floating toolbar.
+        const list = page.getByTestId('home-list');
+        await list.hover();
+        await page.mouse.wheel(0, 10_000);
+        await page.waitForFunction((el) => el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1, await list.elementHandle(), { timeout: 3000 });
+        const gap = await page.evaluate(() => {
+          const boxes = [...document.querySelectorAll('[data-testid^="info-box:"]')];
+          const last = boxes[boxes.length - 1].getBoundingClientRect();
+          return document.querySelector('[data-testid="bottom-toolbar"]').getBoundingClientRect().top - last.bottom;
+        });
+        assert.ok(gap >= 0, `the last box ends ${-gap} px under the toolbar`);
       });
     }
   });

@@ -19,13 +19,7 @@ export function SlidingGradient({ shimmer, left, top, width, height }: SlidingGr
   const translateX = still ? width * SHIMMER_FROM : sliding;
   return (
     <Animated.View style={[styles.gradient, { left, top, width, height, transform: [{ translateX }] }]}>
-      <LinearGradient
-        colors={gradient.colors}
-        locations={gradient.locations}
-        start={gradient.start}
-        end={gradient.end}
-        style={StyleSheet.absoluteFill}
-      />
+      <LinearGradient {...gradient} style={StyleSheet.absoluteFill} />
     </Animated.View>
   );
 }

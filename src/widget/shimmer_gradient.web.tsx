@@ -32,13 +32,7 @@ export function SlidingGradient({ shimmer, left, top, width, height }: SlidingGr
 
   return (
     <View ref={ref} style={[styles.gradient, { left, top, width, height, transform: [{ translateX: rest }] }]}>
-      <LinearGradient
-        colors={gradient.colors}
-        locations={gradient.locations}
-        start={gradient.start}
-        end={gradient.end}
-        style={StyleSheet.absoluteFill}
-      />
+      <LinearGradient {...gradient} style={StyleSheet.absoluteFill} />
     </View>
   );
 }

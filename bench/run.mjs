@@ -6,10 +6,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { guardedContext, launchBrowser, newProbedPage, probe } from '../e2e/support/browser.mjs';
-import { bundleBytes, exportBundle, initialBundleBytes } from '../e2e/support/build.mjs';
-import { freePort, startEchoServer } from '../e2e/support/echo_server.mjs';
-import { startStaticServer } from '../e2e/support/static_server.mjs';
+import { guardedContext, launchBrowser, newProbedPage, probe } from '../tools/web/browser.mjs';
+import { bundleBytes, exportBundle, initialBundleBytes } from '../tools/web/build.mjs';
+import { freePort, startEchoServer } from '../tools/web/echo_server.mjs';
+import { startStaticServer } from '../tools/web/static_server.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const REFRESH_CYCLES = Number(process.env.BENCH_REFRESH_CYCLES ?? 100);

@@ -2,8 +2,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { isLocalUrl, opaqueBackgroundOf, probe } from './support/browser.mjs';
-import { SAMPLE_ADDRESS } from './support/echo_server.mjs';
+import { isLocalUrl, opaqueBackgroundOf, probe } from '../tools/web/browser.mjs';
+import { SAMPLE_ADDRESS } from '../tools/web/echo_server.mjs';
 import { webSuite } from './support/suite.mjs';
 
 const report = (address) =>

@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { bundleBytes, bundlesContain, exportBundle, initialBundleBytes, PREVIEW_MARKER, PROJECT_ROOT } from './support/build.mjs';
+import { bundleBytes, bundlesContain, exportBundle, initialBundleBytes, PREVIEW_MARKER, PROJECT_ROOT } from '../tools/web/build.mjs';
 import { echoPort, echoUrlFor } from './support/suite.mjs';
 
 // A preview sample identifier: data that exists only in preview/host_samples.ts.

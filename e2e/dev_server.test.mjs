@@ -7,9 +7,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { guardedContext, launchBrowser, newProbedPage } from './support/browser.mjs';
-import { PROJECT_ROOT } from './support/build.mjs';
-import { freePort, startEchoServer } from './support/echo_server.mjs';
+import { guardedContext, launchBrowser, newProbedPage } from '../tools/web/browser.mjs';
+import { PROJECT_ROOT } from '../tools/web/build.mjs';
+import { freePort, startEchoServer } from '../tools/web/echo_server.mjs';
 
 const EXPO_CLI = path.join(PROJECT_ROOT, 'node_modules', 'expo', 'bin', 'cli');
 

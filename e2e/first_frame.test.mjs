@@ -6,8 +6,8 @@ import path from 'node:path';
 import { before, describe, it } from 'node:test';
 
 import { withoutFirstFrame } from '../prerender/first_frame.mjs';
-import { opaqueBackgroundOf, probe } from './support/browser.mjs';
-import { exportBundle } from './support/build.mjs';
+import { opaqueBackgroundOf, probe } from '../tools/web/browser.mjs';
+import { exportBundle } from '../tools/web/build.mjs';
 import { echoPort, echoUrlFor, webSuite } from './support/suite.mjs';
 
 const BACKGROUNDS = { light: '#FFFFFF', dark: '#121315' };

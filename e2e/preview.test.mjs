@@ -5,9 +5,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { opaqueBackgroundOf } from './support/browser.mjs';
-import { PROJECT_ROOT } from './support/build.mjs';
-import { SAMPLE_ADDRESS } from './support/echo_server.mjs';
+import { opaqueBackgroundOf } from '../tools/web/browser.mjs';
+import { PROJECT_ROOT } from '../tools/web/build.mjs';
+import { SAMPLE_ADDRESS } from '../tools/web/echo_server.mjs';
 import { webSuite } from './support/suite.mjs';
 
 // The sample values of preview/host_samples.ts, repeated so a change there shows up here.

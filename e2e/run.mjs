@@ -6,9 +6,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromiumPath } from './support/browser.mjs';
-import { exportBundle, PROJECT_ROOT } from './support/build.mjs';
-import { freePort } from './support/echo_server.mjs';
+import { chromiumPath } from '../tools/web/browser.mjs';
+import { exportBundle, PROJECT_ROOT } from '../tools/web/build.mjs';
+import { freePort } from '../tools/web/echo_server.mjs';
 
 const files = process.argv.slice(2);
 const suites = files.length

@@ -6,7 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { launchBrowser } from '../e2e/support/browser.mjs';
+import { launchBrowser } from '../tools/web/browser.mjs';
 
 const ORIGIN = 'http://first-frame.localhost';
 export const SCHEMES = ['light', 'dark'];

@@ -10,7 +10,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { launchBrowser } from '../e2e/support/browser.mjs';
+import { launchBrowser } from '../tools/web/browser.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const LOGO = path.join(root, 'assets/graphics/logo.svg');

@@ -4,10 +4,10 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before } from 'node:test';
 
-import { guardedContext, launchBrowser, newProbedPage } from './browser.mjs';
-import { exportBundle } from './build.mjs';
-import { freePort, startEchoServer } from './echo_server.mjs';
-import { startStaticServer } from './static_server.mjs';
+import { guardedContext, launchBrowser, newProbedPage } from '../../tools/web/browser.mjs';
+import { exportBundle } from '../../tools/web/build.mjs';
+import { freePort, startEchoServer } from '../../tools/web/echo_server.mjs';
+import { startStaticServer } from '../../tools/web/static_server.mjs';
 
 /** The echo port is baked into the build, so every file of one run agrees on it. */
 export async function echoPort() {

@@ -1,5 +1,6 @@
-// Debian's Chromium driven by playwright-core, with guards every page in the suite shares:
-// only loopback hosts may be asked for anything, and uncaught page errors are collected.
+// Debian's Chromium driven by playwright-core, for the build step, the bench, the preview and the
+// browser suites alike; with guards their pages share: only loopback hosts may be asked for
+// anything, and uncaught page errors are collected.
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';

@@ -1,3 +1,5 @@
+import { FetchError } from 'expo/src/winter/fetch/FetchErrors';
+
 import { DEFAULT_IP_ECHO_URL, ipEchoRootUrl as checkedRootUrl, isTrustedAnswerUrl } from './ip_echo_setting';
 
 export { DEFAULT_IP_ECHO_URL };
@@ -47,9 +49,39 @@ export function addressFromAnswer(body: string): string | undefined {
   return IPV4.test(text) || isIPv6(text) ? text : undefined;
 }
 
+/** What one ask of the echo service gave. */
+export type IPLookup =
+  | { kind: 'address'; address: string }
+  // No network, name resolution, refused or reset connection, or the time-out.
+  | { kind: 'noConnection' }
+  // The service answered, but not with an address: not 200, a body that is no address, or a
+  // redirect to an untrusted URL.
+  | { kind: 'noAddress' };
+
+const NO_CONNECTION: IPLookup = { kind: 'noConnection' };
+const NO_ADDRESS: IPLookup = { kind: 'noAddress' };
+
+/** Bytes of a string once encoded as UTF-8 (lone surrogates count as the replacement's three). */
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (const char of text) {
+    const code = char.codePointAt(0)!;
+    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+  }
+  return bytes;
+}
+
+// No address has anything but ASCII in it; refusing the rest on both paths also keeps out
+// padding that trim() would otherwise strip (NBSP, BOM).
+const NON_ASCII = /[^\u0000-\u007f]/;
+
+/** Why the body could not be read to the end: the connection went, or the time-out hit. */
+class BodyReadFailed extends Error {}
+
 /**
  * The body as text, or undefined when it is longer than the cap or not plain ASCII (no address
- * is anything else). Streams where the platform can, so a huge body is never read whole.
+ * is anything else). Streams where the platform can (browsers, Expo's fetch on phones), so a huge
+ * body is never read whole.
  */
 async function readCappedBody(response: Response): Promise<string | undefined> {
   const announced = Number(response.headers?.get('content-length') ?? NaN);
@@ -59,14 +91,26 @@ async function readCappedBody(response: Response): Promise<string | undefined> {
   }
   const reader = response.body?.getReader?.();
   if (!reader) {
-    // React Native's fetch has no body stream; the text is judged by the same rule below.
-    const text = await response.text();
-    return text.length > IP_ECHO_MAX_BYTES ? undefined : text;
+    // React Native's own fetch (whatwg-fetch) has no body stream and hands over decoded text.
+    let text: string;
+    try {
+      text = await response.text();
+    } catch (error) {
+      throw new BodyReadFailed('The answer could not be read', { cause: error });
+    }
+    return utf8Length(text) > IP_ECHO_MAX_BYTES || NON_ASCII.test(text) ? undefined : text;
   }
   const bytes: number[] = [];
   for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
+    let chunk: ReadableStreamReadResult<Uint8Array>;
+    try {
+      chunk = await reader.read();
+    } catch (error) {
+      // Expo's fetch fails a broken body stream with a plain Error, the browser with a TypeError.
+      throw new BodyReadFailed('The answer could not be read', { cause: error });
+    }
+    if (chunk.done) break;
+    const { value } = chunk;
     if (bytes.length + value.length > IP_ECHO_MAX_BYTES) {
       reader.cancel().catch(() => {});
       return undefined;
@@ -78,23 +122,39 @@ async function readCappedBody(response: Response): Promise<string | undefined> {
 }
 
 /**
- * Asks the echo service for the public address. No network (fetch's TypeError) and the time-out
- * give undefined, as does any answer but 200, an answer that is not one address, and a redirect
- * that ended on an unencrypted URL; every other failure is passed on.
+ * Whether a failed request means the service could not be reached. Expo's fetch on phones
+ * rejects with its FetchError, the browser and React Native's own fetch with a TypeError; none
+ * tells a failed TLS handshake apart from a dropped connection.
  */
-export async function fetchExternalIPAddress(url: string = ipEchoRootUrl()): Promise<string | undefined> {
+function isNoConnection(error: unknown, signal: AbortSignal): boolean {
+  return error instanceof FetchError || error instanceof TypeError || error instanceof BodyReadFailed || signal.aborted;
+}
+
+/**
+ * Asks the echo service for the public address once, and says whether it answered with one, could
+ * not be reached (including the time-out) or answered with something else. Every other failure is
+ * passed on.
+ */
+export async function lookupExternalIPAddress(url: string = ipEchoRootUrl()): Promise<IPLookup> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), IP_ECHO_TIMEOUT_MS);
   try {
     const response = await fetch(url, { signal: controller.signal });
-    if (response.status !== 200) return undefined;
-    if (response.url && !isTrustedAnswerUrl(response.url)) return undefined;
+    if (response.status !== 200) return NO_ADDRESS;
+    if (response.url && !isTrustedAnswerUrl(response.url)) return NO_ADDRESS;
     const body = await readCappedBody(response);
-    return body === undefined ? undefined : addressFromAnswer(body);
+    const address = body === undefined ? undefined : addressFromAnswer(body);
+    return address === undefined ? NO_ADDRESS : { kind: 'address', address };
   } catch (error) {
-    if (error instanceof TypeError || controller.signal.aborted) return undefined;
+    if (isNoConnection(error, controller.signal)) return NO_CONNECTION;
     throw error;
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** The public address, or undefined when the service could not be reached or gave none. */
+export async function fetchExternalIPAddress(url: string = ipEchoRootUrl()): Promise<string | undefined> {
+  const lookup = await lookupExternalIPAddress(url);
+  return lookup.kind === 'address' ? lookup.address : undefined;
 }

@@ -4,7 +4,9 @@
 // Plain JavaScript: the project carries no types for react-dom.
 import AppRegistry from 'expo/src/launch/AppRegistry';
 import ReactDOM from 'react-dom';
-import { renderToReadableStream, renderToString } from 'react-dom/server';
+// By the subpath react-dom's exports list: Metro applies the package's browser field to
+// 'react-dom/server' first, which names server.browser.js, a file the exports do not list.
+import { renderToReadableStream, renderToString } from 'react-dom/server.browser';
 
 import { main as appMain } from '@/main';
 

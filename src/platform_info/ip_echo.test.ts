@@ -3,10 +3,15 @@ import {
   DEFAULT_IP_ECHO_URL,
   fetchExternalIPAddress,
   ipEchoRootUrl,
+  lookupExternalIPAddress,
   IP_ECHO_MAX_BYTES,
   IP_ECHO_TIMEOUT_MS,
 } from './ip_echo';
 import { fakeEchoFetch } from '@/test_support/native_fakes';
+// The error Expo's fetch (the global fetch on phones) rejects with, from its own source.
+import { FetchError } from 'expo/src/winter/fetch/FetchErrors';
+import fc from 'fast-check';
+import { isIPv4, isIPv6 } from 'node:net';
 
 describe('ipEchoRootUrl', () => {
   it.each([
@@ -48,6 +53,52 @@ describe('addressFromAnswer', () => {
     expect(addressFromAnswer(longest)).toBe(longest);
     expect(addressFromAnswer(`0${longest}`)).toBeUndefined();
   });
+
+  it.each(['1.2.3.4::', 'ffff:1.2.3.4::', '1:2:3:4:5:1.2.3.4::', '::1.2.3.4:ffff', '1.2.3.4::ffff'])(
+    'takes %p as no address: a dotted quad may only end one',
+    (text) => {
+      expect(addressFromAnswer(text)).toBeUndefined();
+    },
+  );
+
+  // Node's own parsers are the reference; the app adds that an address has no zone and is at most
+  // 45 characters (Node already refuses leading zeros in a quad).
+  const isAddress = (text: string) => text.length <= 45 && !text.includes('%') && (isIPv4(text) || isIPv6(text));
+
+  const octet = fc.oneof(
+    { arbitrary: fc.nat(255).map(String), weight: 4 },
+    fc.nat(999).map(String),
+    fc.stringMatching(/^0\d{1,2}$/),
+  );
+  const quad = fc
+    .oneof({ arbitrary: fc.array(octet, { minLength: 4, maxLength: 4 }), weight: 4 }, fc.array(octet, { maxLength: 5 }))
+    .map((octets) => octets.join('.'));
+  const group = fc.oneof(
+    { arbitrary: fc.stringMatching(/^[0-9a-fA-F]{1,4}$/), weight: 6 },
+    fc.constantFrom('', '00000', 'g', 'FFFF'),
+  );
+  const items = fc.array(fc.oneof({ arbitrary: group, weight: 2 }, quad), { maxLength: 9 });
+  // Address-shaped text: groups and quads joined by colons, with at most one "::" anywhere
+  // (ends included) and sometimes a zone, so that near misses are common.
+  const shaped = fc
+    .record({ parts: items, at: fc.option(fc.nat(9)), zone: fc.option(fc.constantFrom('%eth0', '%1'), { freq: 8 }) })
+    .map(({ parts, at, zone }) => {
+      const joined = at === null ? parts.join(':') : `${parts.slice(0, at).join(':')}::${parts.slice(at).join(':')}`;
+      return joined + (zone ?? '');
+    });
+  const scrambled = fc.string({ unit: fc.constantFrom(...'0123456789abcdefABCDEFg:.%'), maxLength: 50 });
+
+  it.each([
+    ['address-shaped text', shaped],
+    ['scrambled characters', scrambled],
+  ])('agrees with Node on %s', (_case, candidates) => {
+    fc.assert(
+      fc.property(candidates, (text) => {
+        expect(addressFromAnswer(text) !== undefined).toBe(isAddress(text));
+      }),
+      { numRuns: 5000 },
+    );
+  });
 });
 
 describe('fetchExternalIPAddress', () => {
@@ -83,6 +134,10 @@ describe('fetchExternalIPAddress', () => {
     ['a zone index', 'fe80::1%eth0', undefined],
     ['nine IPv6 groups', '1:2:3:4:5:6:7:8:9', undefined],
     ['a body over the cap', '1'.repeat(IP_ECHO_MAX_BYTES + 1), undefined],
+    // 111 UTF-16 units but 311 bytes: the cap is on bytes, as the stream counts them.
+    ['an address padded to 311 bytes with em spaces', `203.0.113.7${'\u2003'.repeat(100)}`, undefined],
+    ['an address between no-break spaces', '\u00a0203.0.113.7\u00a0', undefined],
+    ['an address after a byte-order mark', '\ufeff203.0.113.7', undefined],
   ])('takes %s as %p', async (_case, body, expected) => {
     for (const streamChunk of [undefined, 16]) {
       fakeEchoFetch({ status: 200, body, streamChunk });
@@ -112,35 +167,9 @@ describe('fetchExternalIPAddress', () => {
     await expect(fetchExternalIPAddress('https://echo.example.net/')).resolves.toBe(expected);
   });
 
-  it.each([
-    ['a 503', { status: 503, body: 'Service Unavailable' }],
-    ['a 204', { status: 204 }],
-    ['no network', new TypeError('Network request failed')],
-  ])('yields no address after %s', async (_case, answer) => {
-    fakeEchoFetch(answer);
+  it('yields no address when the service cannot be reached', async () => {
+    fakeEchoFetch(new FetchError('The Internet connection appears to be offline.'));
     await expect(fetchExternalIPAddress('https://echo.example.net/')).resolves.toBeUndefined();
-  });
-
-  it('passes on failures that are not the network', async () => {
-    fakeEchoFetch(new Error('SSL handshake failed'));
-    await expect(fetchExternalIPAddress('https://echo.example.net/')).rejects.toThrow('SSL handshake failed');
-  });
-
-  it('gives up after the time-out and yields no address', async () => {
-    jest.useFakeTimers();
-    try {
-      globalThis.fetch = jest.fn(
-        (_url: string, init?: RequestInit) =>
-          new Promise((_resolve, reject) =>
-            init?.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError'))),
-          ),
-      ) as unknown as typeof fetch;
-      const lookup = fetchExternalIPAddress('https://echo.example.net/');
-      await jest.advanceTimersByTimeAsync(IP_ECHO_TIMEOUT_MS);
-      await expect(lookup).resolves.toBeUndefined();
-    } finally {
-      jest.useRealTimers();
-    }
   });
 
   it('refuses to run with a plain-http setting', async () => {
@@ -152,5 +181,79 @@ describe('fetchExternalIPAddress', () => {
     } finally {
       delete process.env.EXPO_PUBLIC_IP_ECHO_URL;
     }
+  });
+});
+
+describe('lookupExternalIPAddress', () => {
+  const url = 'https://echo.example.net/';
+
+  it.each([
+    ['an address', { status: 200, body: '203.0.113.7\n' }, { kind: 'address', address: '203.0.113.7' }],
+    ['a 503', { status: 503, body: 'Service Unavailable' }, { kind: 'noAddress' }],
+    ['a 204', { status: 204 }, { kind: 'noAddress' }],
+    ['a page instead of an address', { status: 200, body: '<html>203.0.113.7</html>' }, { kind: 'noAddress' }],
+    ['a redirect to plain http', { status: 200, body: '203.0.113.7', url: 'http://echo.example.net/' }, { kind: 'noAddress' }],
+  ])('tells %s', async (_case, answer, lookup) => {
+    fakeEchoFetch(answer);
+    await expect(lookupExternalIPAddress(url)).resolves.toEqual(lookup);
+  });
+
+  // Expo's fetch (expo/src/winter/fetch/fetch.ts) wraps whatever the native request rejects with
+  // in FetchError; OkHttp's and URLSession's failures, a failed TLS handshake among them, all
+  // arrive that way with only a message. React Native's own fetch (whatwg-fetch) and browsers
+  // reject with a TypeError.
+  it.each([
+    ['Expo offline (iOS)', new FetchError('The Internet connection appears to be offline.')],
+    [
+      'Expo name lookup failed (Android)',
+      FetchError.createFromError(new Error('Unable to resolve host "echo.example.net": No address associated with hostname')),
+    ],
+    ['Expo TLS handshake failed', FetchError.createFromError(new Error('javax.net.ssl.SSLHandshakeException: Chain validation failed'))],
+    ["React Native's own fetch", new TypeError('Network request failed')],
+    ["React Native's own fetch timing out", new TypeError('Network request timed out')],
+    ['a browser', new TypeError('Failed to fetch')],
+  ])('reads a failed request from %s as no connection', async (_case, error) => {
+    fakeEchoFetch(error);
+    await expect(lookupExternalIPAddress(url)).resolves.toEqual({ kind: 'noConnection' });
+  });
+
+  it('reads a connection lost while the body streams as no connection', async () => {
+    // Expo's FetchResponse (expo/src/winter/fetch/FetchResponse.ts) errors the body stream with a
+    // plain Error carrying the native message when the native side reports didFailWithError.
+    globalThis.fetch = jest.fn(async () => ({
+      status: 200,
+      url,
+      headers: new Headers(),
+      body: {
+        cancel: async () => {},
+        getReader: () => ({
+          read: () => Promise.reject(new Error('unexpected end of stream')),
+          cancel: async () => {},
+        }),
+      },
+    })) as unknown as typeof fetch;
+    await expect(lookupExternalIPAddress(url)).resolves.toEqual({ kind: 'noConnection' });
+  });
+
+  it('reads the time-out as no connection', async () => {
+    jest.useFakeTimers();
+    try {
+      globalThis.fetch = jest.fn(
+        (_url: string, init?: RequestInit) =>
+          new Promise((_resolve, reject) =>
+            init?.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError'))),
+          ),
+      ) as unknown as typeof fetch;
+      const lookup = lookupExternalIPAddress(url);
+      await jest.advanceTimersByTimeAsync(IP_ECHO_TIMEOUT_MS);
+      await expect(lookup).resolves.toEqual({ kind: 'noConnection' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('passes on a failure that is not the network', async () => {
+    fakeEchoFetch(new RangeError('Invalid array length'));
+    await expect(lookupExternalIPAddress(url)).rejects.toThrow(RangeError);
   });
 });

@@ -26,15 +26,16 @@ function isIPv6(text: string): boolean {
   const halves = text.split('::');
   if (halves.length > 2) return false;
   const groups = halves.map((half) => (half === '' ? [] : half.split(':')));
-  const all = groups.flat();
-  // A dotted IPv4 tail stands for the last two groups.
-  let count = all.length;
-  const last = all[all.length - 1];
-  if (last !== undefined && last.includes('.')) {
-    if (!IPV4.test(last)) return false;
-    all.pop();
-    count += 1;
+  // A dotted IPv4 tail stands for the last two groups, and only at the very end: after a
+  // trailing "::" it would not be the tail.
+  const tail = groups[groups.length - 1];
+  let extra = 0;
+  if (tail.length > 0 && tail[tail.length - 1].includes('.')) {
+    if (!IPV4.test(tail.pop()!)) return false;
+    extra = 2;
   }
+  const all = groups.flat();
+  const count = all.length + extra;
   if (!all.every((group) => HEX_GROUP.test(group))) return false;
   return halves.length === 2 ? count <= 7 : count === 8;
 }

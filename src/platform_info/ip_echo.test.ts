@@ -10,7 +10,7 @@ import {
 import { fakeEchoFetch } from '@/test_support/native_fakes';
 // The error Expo's fetch (the global fetch on phones) rejects with, from its own source.
 import { FetchError } from 'expo/src/winter/fetch/FetchErrors';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { isIPv4, isIPv6 } from 'node:net';
 
 describe('ipEchoRootUrl', () => {

@@ -1,11 +1,14 @@
 /** @jest-environment node */
 import type { ExpoConfig } from 'expo/config';
-import { AndroidConfig, type ExportedConfig, type Mod } from 'expo/config-plugins';
+import { AndroidConfig, type ExportedConfig, type Mod, withPlugins, XML } from 'expo/config-plugins';
+import path from 'node:path';
 
+import appJson from '../app.json';
 import withAdIdentifiers, {
   AD_ID_PERMISSION,
   addHuaweiRepository,
   DEFAULT_TRACKING_DESCRIPTION,
+  markSplashBehaviorApi33,
 } from './with_ad_identifiers';
 
 // The shape of Expo's template android/build.gradle: buildscript also has a repositories block.
@@ -49,7 +52,11 @@ const BUILDSCRIPT_ONLY_BUILD_GRADLE = TEMPLATE_BUILD_GRADLE.replace(
 );
 
 // Exactly what a Groovy build.gradle must hold: in double quotes each regex backslash is doubled.
-const HUAWEI_LINE = String.raw`    maven { url 'https://developer.huawei.com/repo/'; content { includeGroupByRegex "com\\.huawei\\..*" } }`;
+const HUAWEI_BLOCK = String.raw`    exclusiveContent {
+      forRepository { maven { url = uri('https://developer.huawei.com/repo/') } }
+      filter { includeGroupByRegex "com\\.huawei\\..*" }
+    }`;
+const HUAWEI_LINE = "      forRepository { maven { url = uri('https://developer.huawei.com/repo/') } }";
 
 /** The group regex as Gradle receives it: the Groovy string literal, unescaped. */
 function includedGroups(gradle: string): RegExp {
@@ -67,7 +74,7 @@ function huaweiLines(gradle: string) {
 }
 
 describe('addHuaweiRepository', () => {
-  it('adds the repository last in allprojects, leaving buildscript alone', () => {
+  it('adds the repository last in allprojects as exclusive content, leaving buildscript alone', () => {
     const [buildscript, allprojects] = addHuaweiRepository(TEMPLATE_BUILD_GRADLE).split('allprojects');
 
     expect(buildscript).toBe(TEMPLATE_BUILD_GRADLE.split('allprojects')[0]);
@@ -76,7 +83,7 @@ describe('addHuaweiRepository', () => {
     google()
     mavenCentral()
     maven { url 'https://www.jitpack.io' }
-${HUAWEI_LINE}
+${HUAWEI_BLOCK}
   }
 }
 `);
@@ -157,5 +164,50 @@ describe('withAdIdentifiers', () => {
     const plist = await runMod(config, 'ios', 'infoPlist', existing ? { NSUserTrackingUsageDescription: existing } : {});
 
     expect(plist.NSUserTrackingUsageDescription).toBe(expected);
+  });
+});
+
+// values/styles.xml of Expo's template (node_modules/expo/template.tgz), before any plugin.
+const TEMPLATE_STYLES = (): AndroidConfig.Resources.ResourceXML => ({
+  resources: {
+    style: [
+      {
+        $: { name: 'AppTheme', parent: 'Theme.AppCompat.DayNight.NoActionBar' },
+        item: [{ $: { name: 'android:editTextBackground' }, _: '@drawable/rn_edit_text_material' }],
+      },
+    ],
+  },
+});
+
+describe('markSplashBehaviorApi33', () => {
+  /** The styles.xml prebuild writes from the plugins in app.json's order, the real expo-splash-screen's included. */
+  async function prebuiltStyles(styles: AndroidConfig.Resources.ResourceXML) {
+    const config = withPlugins(
+      { ...baseConfig(), _internal: { projectRoot: path.resolve(__dirname, '..') } },
+      appJson.expo.plugins as ExpoConfig['plugins'] & object,
+    );
+    return XML.format(await runMod(config, 'android', 'styles', styles));
+  }
+
+  it("marks expo-splash-screen's API 33 item for API 33, and only that item, as app.json orders the plugins", async () => {
+    const xml = await prebuiltStyles(TEMPLATE_STYLES());
+
+    expect(xml).toMatch(/^<resources xmlns:tools="http:\/\/schemas\.android\.com\/tools">/);
+    expect(xml).toContain(
+      '<item name="android:windowSplashScreenBehavior" tools:targetApi="33">icon_preferred</item>',
+    );
+    expect(xml.match(/tools:targetApi/g)).toHaveLength(1);
+  });
+
+  it('gives the same file when prebuild runs again on its own output', async () => {
+    const once = await prebuiltStyles(TEMPLATE_STYLES());
+    const styles = (await XML.parseXMLAsync(once)) as AndroidConfig.Resources.ResourceXML;
+
+    expect(await prebuiltStyles(styles)).toBe(once);
+  });
+
+  it('leaves a file without the item as it was', () => {
+    const styles = TEMPLATE_STYLES();
+    expect(markSplashBehaviorApi33(styles)).toEqual(TEMPLATE_STYLES());
   });
 });

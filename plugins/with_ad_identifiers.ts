@@ -1,6 +1,7 @@
 import {
   AndroidConfig,
   type ConfigPlugin,
+  withAndroidStyles,
   withInfoPlist,
   withProjectBuildGradle,
 } from 'expo/config-plugins';
@@ -16,11 +17,15 @@ export const AD_ID_PERMISSION = 'com.google.android.gms.permission.AD_ID';
 export const HUAWEI_MAVEN_URL = 'https://developer.huawei.com/repo/';
 
 /**
- * The repository as written into allprojects. The content filter keeps every other lookup
- * away from it: Gradle asks it for Huawei's own groups only. In Groovy's double quotes the
- * regex reads com\.huawei\..* once unescaped.
+ * The repository as written into allprojects. As exclusive content it is the only place Gradle
+ * looks for Huawei's own groups, and it is never asked for anything else; so neither Google's
+ * nor Maven Central is asked for com.huawei.* first. In Groovy's double quotes the regex reads
+ * com\.huawei\..* once unescaped.
  */
-export const HUAWEI_REPOSITORY = String.raw`maven { url '${HUAWEI_MAVEN_URL}'; content { includeGroupByRegex "com\\.huawei\\..*" } }`;
+export const HUAWEI_REPOSITORY = String.raw`exclusiveContent {
+      forRepository { maven { url = uri('${HUAWEI_MAVEN_URL}') } }
+      filter { includeGroupByRegex "com\\.huawei\\..*" }
+    }`;
 
 export const DEFAULT_TRACKING_DESCRIPTION =
   "Tallowmere asks so that it can show you this device's advertising identifier (IDFA) on screen. It is not used to track you, and it leaves the device only if you copy or share it.";
@@ -61,6 +66,26 @@ function matchingBrace(text: string, from: number): number | null {
   return null;
 }
 
+const TOOLS_NAMESPACE = 'http://schemas.android.com/tools';
+const SPLASH_BEHAVIOR = 'android:windowSplashScreenBehavior';
+
+/**
+ * expo-splash-screen writes android:windowSplashScreenBehavior, an API 33 attribute, into
+ * values/styles.xml without tools:targetApi, and Android lint's NewApi check reports it against
+ * minSdk 24. Older systems ignore the item, so marking it for API 33 is the whole fix.
+ */
+export function markSplashBehaviorApi33(styles: AndroidConfig.Resources.ResourceXML): AndroidConfig.Resources.ResourceXML {
+  for (const style of styles.resources.style ?? []) {
+    for (const item of style.item ?? []) {
+      if (item.$.name === SPLASH_BEHAVIOR) {
+        item.$['tools:targetApi'] = '33';
+        styles.resources.$ = { ...styles.resources.$, 'xmlns:tools': TOOLS_NAMESPACE };
+      }
+    }
+  }
+  return styles;
+}
+
 /** The tracking prompt text: the plugin option, else the app's own Info.plist value, else ours. */
 export function trackingDescription(option: string | undefined, existing: unknown): string {
   if (option) return option;
@@ -77,6 +102,13 @@ const withAdIdentifiers: ConfigPlugin<AdIdentifiersOptions | void> = (config, op
       throw new Error('with_ad_identifiers: only a Groovy android/build.gradle is supported.');
     }
     mod.modResults.contents = addHuaweiRepository(mod.modResults.contents);
+    return mod;
+  });
+
+  // Registered before expo-splash-screen's own styles mod (app.json lists this plugin first),
+  // so it runs after it, on the item that plugin has just written.
+  config = withAndroidStyles(config, (mod) => {
+    mod.modResults = markSplashBehaviorApi33(mod.modResults);
     return mod;
   });
 

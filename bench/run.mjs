@@ -11,8 +11,11 @@ import { bundleBytes, exportBundle, initialBundleBytes } from '../tools/web/buil
 import { freePort, startEchoServer } from '../tools/web/echo_server.mjs';
 import { startStaticServer } from '../tools/web/static_server.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const REFRESH_CYCLES = Number(process.env.BENCH_REFRESH_CYCLES ?? 100);
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const REFRESH_CYCLES = Number(process.env.BENCH_REFRESH_CYCLES ?? 200);
+const CPU_THROTTLING = 4;
+// "Flat": within what a garbage collection leaves to chance between two readings.
+const FLAT = 0.01;
 const SHIMMER_MS = 3000;
 const THEME_SWITCHES = 6;
 const TOASTS = 3;
@@ -52,19 +55,18 @@ try {
       builds[`${entry}-${platform}`] = await exportBundle({ platform, entry, echoUrl });
     }
   }
-  // Web: the JS index.html loads itself, before any lazy chunk (the figure e2e/bundles.test.mjs
-  // budgets); every chunk of the export is in the note.
+  // Web: the JS index.html loads itself, before any lazy chunk, and every chunk of the export
+  // (both budgeted by e2e/bundles.test.mjs).
   const sizes = {
-    android: { what: 'Hermes bytecode bundle', bytes: (dir) => bundleBytes(dir, 'android'), most: 1.25 },
-    web: { what: 'JS loaded by index.html (minified)', bytes: initialBundleBytes, most: 1.4 },
+    android: { what: 'Hermes bytecode bundle', bytes: (dir) => bundleBytes(dir, 'android'), most: 1.15 },
+    web: { what: 'JS loaded by index.html (minified)', bytes: initialBundleBytes, most: 1.2 },
+    'web, all chunks': { platform: 'web', what: 'JS of every chunk (minified)', bytes: (dir) => bundleBytes(dir, 'web'), most: 1.3 },
   };
-  for (const [platform, { what, bytes, most }] of Object.entries(sizes)) {
+  for (const [name, { platform = name, what, bytes, most }] of Object.entries(sizes)) {
     const app = bytes(builds[`app-${platform}`]);
     const hello = bytes(builds[`hello-${platform}`]);
     const ratio = app / hello;
-    const all = bundleBytes(builds[`app-${platform}`], platform);
-    const chunks = platform === 'web' && all !== app ? `; all chunks ${all} B (${kib(all)})` : '';
-    row('bundle', `${platform} ${what}`, `${app} B (${kib(app)})`, `${hello} B (${kib(hello)})`, `ratio ${ratio.toFixed(2)}${chunks}`, atMost(ratio, most, `<= ${most}x`));
+    row('bundle', `${platform} ${what}`, `${app} B (${kib(app)})`, `${hello} B (${kib(hello)})`, `ratio ${ratio.toFixed(3)}`, atMost(ratio, most, `<= ${most}x`));
   }
 
   const sites = {};
@@ -84,11 +86,40 @@ try {
     if (problems.length) throw new Error(`the page went wrong: ${problems.join('; ')}`);
   };
 
-  // Web start: navigation to first paint (first-contentful-paint), to the skeleton and to the
-  // content with an instant echo, each as the next frame after the element entered the page.
-  console.log(`Measuring start-up (${RUNS} runs each)...`);
+  // Web start, at 4x CPU throttling (a mid-range phone's pace), the app and the baseline in turn
+  // so drift in the machine's load falls on both. From navigation start: first paint
+  // (first-contentful-paint), the skeleton and the content each as the next frame after the
+  // element entered the page, and interactive: React's first commit, which for the app is its
+  // hydration of the pre-rendered frame and for the baseline its first render. Main-thread
+  // blocking is Total Blocking Time (each long task's time past 50 ms) from navigation start to
+  // interactive, not from first paint: the app's frame paints before any script has run.
+  console.log(`Measuring start-up (${RUNS} runs each, interleaved, ${CPU_THROTTLING}x CPU throttling)...`);
   const afterFrame = () =>
     new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)));
+  const startProbes = (afterFrameSource) => {
+    const afterFrame = eval(afterFrameSource);
+    const marks = { longTasks: [], interactive: null };
+    window.__marks = marks;
+    new PerformanceObserver((list) => {
+      for (const task of list.getEntries()) marks.longTasks.push([task.startTime, task.duration]);
+    }).observe({ type: 'longtask' });
+    // The stand-in DevTools hook the page probes install first; React reports each commit to it.
+    const hook = window.__REACT_DEVTOOLS_GLOBAL_HOOK__;
+    const onCommit = hook.onCommitFiberRoot;
+    hook.onCommitFiberRoot = function (...args) {
+      marks.interactive ??= performance.now();
+      return onCommit.apply(this, args);
+    };
+    const watch = new MutationObserver(() => {
+      for (const id of ['skeleton', 'content']) {
+        if (!marks[id] && document.querySelector(`[data-testid="${id}"]`)) {
+          marks[id] = 'pending';
+          afterFrame().then((t) => (marks[id] = t));
+        }
+      }
+    });
+    watch.observe(document, { childList: true, subtree: true });
+  };
   const fcp = (page) =>
     page.evaluate(
       () =>
@@ -99,42 +130,39 @@ try {
           new PerformanceObserver(() => find() !== undefined && resolve(find())).observe({ type: 'paint', buffered: true });
         }),
     );
-  const start = { app: { fcp: [], skeleton: [], content: [] }, hello: { fcp: [] } };
+  const blockingUntil = (longTasks, end) =>
+    longTasks.reduce((sum, [at, duration]) => sum + Math.max(0, Math.min(at + duration, end) - at - 50), 0);
+  const startRun = async (entry) => {
+    const run = await freshPage(entry);
+    await run.page.addInitScript(`(${startProbes})(${JSON.stringify(`(${afterFrame})`)})`);
+    const cdp = await run.handle.context.newCDPSession(run.page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+    await run.page.goto(sites[entry].url);
+    await run.page.getByTestId(entry === 'app' ? 'content' : 'hello').waitFor();
+    await run.page.waitForFunction(() => window.__marks.interactive !== null && typeof (window.__marks.content ?? 0) === 'number');
+    // Long-task entries are delivered after their task; one more frame lets the last one in.
+    await run.page.evaluate(afterFrame);
+    const marks = await run.page.evaluate(() => window.__marks);
+    const figures = { ...marks, fcp: await fcp(run.page), blocking: blockingUntil(marks.longTasks, marks.interactive) };
+    await cdp.detach();
+    await closeChecked(run);
+    return figures;
+  };
+  const start = { app: [], hello: [] };
   await echo.setMode('address');
   for (let run = 0; run < RUNS; run++) {
-    const hello = await freshPage('hello');
-    await hello.page.goto(sites.hello.url);
-    await hello.page.getByTestId('hello').waitFor();
-    start.hello.fcp.push(await fcp(hello.page));
-    await closeChecked(hello);
-
-    const app = await freshPage('app');
-    await app.page.addInitScript(`(${(afterFrameSource) => {
-      const afterFrame = eval(afterFrameSource);
-      window.__marks = {};
-      const watch = new MutationObserver(() => {
-        for (const id of ['skeleton', 'content']) {
-          if (!window.__marks[id] && document.querySelector(`[data-testid="${id}"]`)) {
-            window.__marks[id] = 'pending';
-            afterFrame().then((t) => (window.__marks[id] = t));
-          }
-        }
-      });
-      watch.observe(document, { childList: true, subtree: true });
-    }})(${JSON.stringify(`(${afterFrame})`)})`);
-    await app.page.goto(sites.app.url);
-    await app.page.getByTestId('content').waitFor();
-    await app.page.waitForFunction(() => typeof window.__marks.content === 'number');
-    const marks = await app.page.evaluate(() => window.__marks);
-    start.app.fcp.push(await fcp(app.page));
-    start.app.skeleton.push(marks.skeleton);
-    start.app.content.push(marks.content);
-    await closeChecked(app);
+    // Who goes first alternates too, so neither always runs on a machine just woken by the other.
+    for (const entry of run % 2 ? ['app', 'hello'] : ['hello', 'app']) start[entry].push(await startRun(entry));
   }
-  const fcpRatio = median(start.app.fcp) / median(start.hello.fcp);
-  row('web start', 'first paint (FCP)', ms(median(start.app.fcp)), ms(median(start.hello.fcp)), `median of ${RUNS}; ratio ${fcpRatio.toFixed(2)}`, atMost(fcpRatio, 1, '<= 1.0x'));
-  row('web start', 'skeleton painted', ms(median(start.app.skeleton)), ms(median(start.hello.fcp)), 'baseline: its first paint');
-  row('web start', 'content painted, instant echo', ms(median(start.app.content)), '', 'includes the 1 s skeleton minimum');
+  const medianOf = (entry, key) => median(start[entry].map((figures) => figures[key]));
+  const startRatio = (key) => medianOf('app', key) / medianOf('hello', key);
+  const each = (entry, key) => start[entry].map((figures) => figures[key].toFixed(0)).join(', ');
+  row('web start', 'first paint (FCP)', ms(medianOf('app', 'fcp')), ms(medianOf('hello', 'fcp')), `median of ${RUNS}; ratio ${startRatio('fcp').toFixed(2)}`, atMost(startRatio('fcp'), 1, '<= 1.0x'));
+  row('web start', 'interactive (first React commit, hydration included)', ms(medianOf('app', 'interactive')), ms(medianOf('hello', 'interactive')), `median of ${RUNS}; ratio ${startRatio('interactive').toFixed(2)}; app ${each('app', 'interactive')}; baseline ${each('hello', 'interactive')}`, atMost(startRatio('interactive'), 1.15, '<= 1.15x'));
+  const blockingRatio = medianOf('app', 'blocking') / Math.max(1, medianOf('hello', 'blocking'));
+  row('web start', 'main-thread blocking, navigation to interactive', ms(medianOf('app', 'blocking')), ms(medianOf('hello', 'blocking')), `median of ${RUNS}; ratio ${blockingRatio.toFixed(2)}; app ${each('app', 'blocking')}; baseline ${each('hello', 'blocking')}`, atMost(blockingRatio, 1.2, '<= 1.2x'));
+  row('web start', 'skeleton painted', ms(medianOf('app', 'skeleton')), ms(medianOf('hello', 'fcp')), 'baseline: its first paint');
+  row('web start', 'content painted, instant echo', ms(medianOf('app', 'content')), '', 'includes the 1 s skeleton minimum');
 
   // Animation: commits per frame and long frames while the skeleton shimmers.
   console.log('Measuring the shimmer...');
@@ -245,30 +273,31 @@ try {
   };
   await refresh();
   const first = await heap();
-  // The first cycles warm the engine up (compiled code, caches); a leak keeps growing after, so
-  // the goal looks at the second half only.
-  const half = Math.floor(REFRESH_CYCLES / 2 / 10) * 10 || 1;
-  const samples = new Map();
+  // The first cycles warm the engine up (compiled code, caches). A leak keeps growing after:
+  // the page's own objects (heap snapshots) from a quarter of the cycles to half, and the whole
+  // heap, compiled code included, once that has levelled off, from three quarters to the end.
+  const at = (share) => Math.max(1, Math.floor((REFRESH_CYCLES * share) / 10) * 10);
+  const [quarter, half, late] = [at(1 / 4), at(1 / 2), at(3 / 4)];
+  const samples = new Map([[1, first]]);
   const kindsAt = {};
   for (let cycle = 2; cycle <= REFRESH_CYCLES; cycle++) {
     await refresh();
     if (cycle % 10 === 0 || cycle === REFRESH_CYCLES) samples.set(cycle, await heap());
     // Taken after the heap figure, so the snapshot's own work is not in it.
-    if (cycle === half || cycle === REFRESH_CYCLES) kindsAt[cycle] = await heapByKind();
+    if (cycle === quarter || cycle === half) kindsAt[cycle] = await heapByKind();
   }
   await closeChecked(memory);
-  const mid = samples.get(half) ?? first;
-  const last = samples.get(REFRESH_CYCLES) ?? first;
-  const growth = (last - mid) / mid;
-  const every10 = [...samples.values()].map(kib).join(', ');
-  row('memory', `JS heap after 1 / ${half} / ${REFRESH_CYCLES} refreshes`, `${kib(first)} / ${kib(mid)} / ${kib(last)}`, '', `heap every 10: ${every10}`);
-  row('memory', `heap growth, refresh ${half} to ${REFRESH_CYCLES}`, `${(growth * 100).toFixed(2)} %`, '', `${((last - mid) / 1024).toFixed(1)} KiB, ${((last - mid) / 1024 / Math.max(1, REFRESH_CYCLES - half)).toFixed(2)} KiB per refresh`, atMost(growth, 0.01, '<= 1 %'));
-  if (kindsAt[half] && kindsAt[REFRESH_CYCLES]) {
-    const [from, to] = [kindsAt[half], kindsAt[REFRESH_CYCLES]];
+  const heapAt = (cycle) => samples.get(cycle) ?? first;
+  const every10 = [...samples].filter(([cycle]) => cycle % 10 === 0).map(([, bytes]) => (bytes / 1024).toFixed(0)).join(', ');
+  row('memory', `JS heap after 1 / ${quarter} / ${half} / ${late} / ${REFRESH_CYCLES} refreshes`, [1, quarter, half, late, REFRESH_CYCLES].map((cycle) => kib(heapAt(cycle))).join(' / '), '', `KiB every 10: ${every10}`);
+  if (kindsAt[quarter] && kindsAt[half]) {
+    const [from, to] = [kindsAt[quarter], kindsAt[half]];
     const grew = (kind) => `${((to[kind] - from[kind]) / 1024).toFixed(1)} KiB`;
-    const restGrowth = (to.rest - from.rest) / from.rest;
-    row('memory', `growth by kind, refresh ${half} to ${REFRESH_CYCLES} (heap snapshots)`, `page objects ${(restGrowth * 100).toFixed(2)} %`, '', `page objects ${grew('rest')} (of ${kib(to.rest)}), compiled code ${grew('code')}, browser records of requests and paints ${grew('records')}`);
+    const pageGrowth = (to.rest - from.rest) / from.rest;
+    row('memory', `page's own objects, growth from refresh ${quarter} to ${half} (heap snapshots)`, `${(pageGrowth * 100).toFixed(2)} %`, '', `${grew('rest')} (of ${kib(to.rest)}); apart, not counted: compiled code ${grew('code')}, browser records of requests and paints ${grew('records')}`, atMost(pageGrowth, 0.01, '<= 1 %'));
   }
+  const lateGrowth = (heapAt(REFRESH_CYCLES) - heapAt(late)) / heapAt(late);
+  row('memory', `whole JS heap, growth from refresh ${late} to ${REFRESH_CYCLES}`, `${(lateGrowth * 100).toFixed(2)} %`, '', `${((heapAt(REFRESH_CYCLES) - heapAt(late)) / 1024).toFixed(1)} KiB`, atMost(lateGrowth, FLAT, `flat (<= ${FLAT * 100} %)`));
 
   console.log('\n| area | measure | app | baseline | goal | met | note |\n| --- | --- | --- | --- | --- | --- | --- |');
   for (const r of rows) {

@@ -1,10 +1,13 @@
+const path = require('path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { ipEchoRootUrl } = require('./src/platform_info/ip_echo_setting');
 
 // The IP-echo address is inlined into the bundle, so a bad value stops every build and dev
-// server here, with the message the app itself would give at run time.
-ipEchoRootUrl(process.env.EXPO_PUBLIC_IP_ECHO_URL);
+// server here, with the message the app itself would give at run time. Node's URL is the WHATWG
+// parser, so here the value must also parse as a fetch would parse it.
+ipEchoRootUrl(process.env.EXPO_PUBLIC_IP_ECHO_URL, URL);
 
 const config = getDefaultConfig(__dirname);
 
@@ -15,10 +18,16 @@ config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 's
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
 // The icons are ionicons' own SVG files, which its package "exports" do not list: look them up
-// as plain files instead of warning on every build.
+// as plain files instead of warning on every build. Compiled for a phone, an SVG file imports
+// react-native-svg's index, which brings every element the package has: it gets the four the
+// icons and the logo draw with instead.
+const SVG_ELEMENTS = path.join(__dirname, 'src', 'native', 'svg_elements.ts');
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstreamResolveRequest ?? context.resolveRequest;
+  if (moduleName === 'react-native-svg' && context.originModulePath.endsWith('.svg')) {
+    return { type: 'sourceFile', filePath: SVG_ELEMENTS };
+  }
   if (moduleName.startsWith('ionicons/dist/svg/')) {
     return resolve({ ...context, unstable_enablePackageExports: false }, moduleName, platform);
   }

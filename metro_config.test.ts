@@ -21,6 +21,13 @@ describe('the Metro config', () => {
     ['https://user:pass@echo.example.net', /must be an https:\/\/ origin/],
     ['https://echo.example.net/path?q', /must be an https:\/\/ origin/],
     ['https://echo example.net', /must be an https:\/\/ origin/],
+    ['https://[1.2.3.4]', /must name a DNS host/],
+    ['https://[:::::]', /must name a DNS host/],
+    ['https://999.1.1.1', /must name a DNS host/],
+    ['https://.', /must name a DNS host/],
+    ['https://-', /must name a DNS host/],
+    ['https://echo.example.net:65536', /port from 1 to 65535/],
+    ['https://echo.example.net:99999', /port from 1 to 65535/],
     ['', /set but empty/],
   ])('stops the build when the IP-echo setting is %p', (value, message) => {
     process.env.EXPO_PUBLIC_IP_ECHO_URL = value;
@@ -31,5 +38,24 @@ describe('the Metro config', () => {
     if (value === undefined) delete process.env.EXPO_PUBLIC_IP_ECHO_URL;
     else process.env.EXPO_PUBLIC_IP_ECHO_URL = value;
     expect(loadConfig()).toEqual(expect.objectContaining({ resolver: expect.any(Object) }));
+  });
+});
+
+describe("the Metro config's resolver", () => {
+  type Resolve = (context: object, moduleName: string, platform: string) => unknown;
+  const resolveRequest = (loadConfig() as { resolver: { resolveRequest: Resolve } }).resolver.resolveRequest;
+  const upstream = jest.fn(() => ({ type: 'sourceFile', filePath: 'upstream' }));
+  const from = (originModulePath: string) => ({ originModulePath, resolveRequest: upstream });
+
+  it.each(['android', 'ios'])('gives a compiled SVG file on %s the four elements in place of the package index', (platform) => {
+    expect(resolveRequest(from('/app/node_modules/ionicons/dist/svg/refresh.svg'), 'react-native-svg', platform)).toEqual({
+      type: 'sourceFile',
+      filePath: require.resolve('./src/native/svg_elements.ts'),
+    });
+  });
+
+  it('leaves react-native-svg alone for any other importer', () => {
+    expect(resolveRequest(from('/app/src/component/logo.tsx'), 'react-native-svg', 'android')).toEqual({ type: 'sourceFile', filePath: 'upstream' });
+    expect(upstream).toHaveBeenCalledWith(expect.anything(), 'react-native-svg', 'android');
   });
 });

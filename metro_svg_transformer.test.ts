@@ -36,7 +36,7 @@ function importedSvgFiles(): string[] {
 }
 
 /** The module Metro would bundle for the file on that platform, loaded; with what it requires. */
-async function buildSvgModule(file: string, platform: string) {
+async function buildSvgModule(file: string, platform: string, svgElements: object = {}) {
   const { ast } = await transform({
     src: fs.readFileSync(path.join(root, file), 'utf8'),
     filename: file,
@@ -47,7 +47,7 @@ async function buildSvgModule(file: string, platform: string) {
   const required: string[] = [];
   const load = (name: string) => {
     required.push(name);
-    return name === 'react-native-svg' ? {} : require(name);
+    return name === 'react-native-svg' ? svgElements : require(name);
   };
   const exports: { default?: SvgAsset } = {};
   new Function('require', 'exports', code)(load, exports);
@@ -78,10 +78,25 @@ describe('the SVG transformer', () => {
     expect(markup).not.toMatch(/style=/);
   });
 
-  it.each(['android', 'ios'])('hands the %s app react-native-svg components', async (platform) => {
+  // On phones Metro resolves their "react-native-svg" to the four elements of src/native/svg_elements.ts.
+  it.each(['android', 'ios'])('hands the %s app react-native-svg components, none but the four it bundles', async (platform) => {
+    const elements: Record<string, unknown> = require('./src/native/svg_elements');
+    const drawnWith = new Set(Object.values(elements));
     for (const file of svgFiles) {
-      const { required } = await buildSvgModule(file, platform);
+      const { component, required } = await buildSvgModule(file, platform, elements);
       expect(required).toContain('react-native-svg');
+      const types: unknown[] = [];
+      const walk = (node: unknown) => {
+        if (Array.isArray(node)) node.forEach(walk);
+        else if (node && typeof node === 'object' && 'type' in node) {
+          const element = node as ReactElement<{ children?: unknown }>;
+          types.push(element.type);
+          walk(element.props.children);
+        }
+      };
+      walk(component!({ width: 16, height: 16, color: '#123456' }));
+      expect(types.length).toBeGreaterThan(1);
+      expect(types.filter((type) => !drawnWith.has(type)).map(String)).toEqual([]);
     }
   });
 });

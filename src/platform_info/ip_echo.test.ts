@@ -21,6 +21,8 @@ describe('ipEchoRootUrl', () => {
     ['http://localhost:4010', 'http://localhost:4010/'],
     ['http://127.0.0.1:4010/', 'http://127.0.0.1:4010/'],
     ['http://[::1]:4010', 'http://[::1]:4010/'],
+    ['https://[2001:DB8::7]:65535', 'https://[2001:db8::7]:65535/'],
+    ['https://203.0.113.7', 'https://203.0.113.7/'],
   ])('accepts %p as %p', (setting, root) => {
     expect(ipEchoRootUrl(setting)).toBe(root);
   });
@@ -35,6 +37,17 @@ describe('ipEchoRootUrl', () => {
     ['echo.example.net', /must be an https:\/\/ origin/],
     ['https://user:pass@echo.example.net', /must be an https:\/\/ origin/],
     ['https://echo.example .net', /must be an https:\/\/ origin/],
+    ['https://[1.2.3.4]', /must name a DNS host/],
+    ['https://[:::::]', /must name a DNS host/],
+    ['https://999.1.1.1', /must name a DNS host/],
+    ['https://1.2.3', /must name a DNS host/],
+    ['https://echo.0x10', /must name a DNS host/],
+    ['https://.', /must name a DNS host/],
+    ['https://-', /must name a DNS host/],
+    ['https://echo..example.net', /must name a DNS host/],
+    ['https://echo.example.net:65536', /port from 1 to 65535/],
+    ['https://echo.example.net:99999', /port from 1 to 65535/],
+    ['https://echo.example.net:0', /port from 1 to 65535/],
     ['', /set but empty/],
     ['  ', /set but empty/],
   ])('refuses %p', (setting, message) => {
@@ -43,6 +56,33 @@ describe('ipEchoRootUrl', () => {
 
   it('defaults to a service whose root answers the address', () => {
     expect(DEFAULT_IP_ECHO_URL).toBe('https://api.ipify.org');
+  });
+
+  // The app checks the setting without a URL parser of its own; what it accepts must still be an
+  // origin that the WHATWG parser (Node's, here) reads the same way.
+  it('accepts only settings that the WHATWG parser reads as the same origin', () => {
+    const label = fc.stringMatching(/^[a-z0-9-]{0,4}$/);
+    const host = fc.oneof(
+      fc.array(label, { minLength: 1, maxLength: 4 }).map((labels) => labels.join('.')),
+      fc.array(fc.oneof(fc.nat(300).map(String), fc.constantFrom('0x7f', '00', '')), { minLength: 1, maxLength: 5 }).map((n) => n.join('.')),
+      fc.stringMatching(/^[0-9a-f:.]{1,12}$/).map((inner) => `[${inner}]`),
+    );
+    const port = fc.option(fc.oneof(fc.nat(70000).map(String), fc.stringMatching(/^0\d{1,4}$/)));
+    const setting = fc
+      .record({ scheme: fc.constantFrom('https', 'http'), host, port })
+      .map(({ scheme, host, port }) => `${scheme}://${host}${port === null ? '' : `:${port}`}`);
+    fc.assert(
+      fc.property(setting, (raw) => {
+        let root: string;
+        try {
+          root = ipEchoRootUrl(raw);
+        } catch {
+          return;
+        }
+        expect(new URL(root).href).toBe(new URL(raw).href);
+      }),
+      { numRuns: 5000 },
+    );
   });
 });
 

@@ -1,5 +1,6 @@
 import { FetchError } from 'expo/src/winter/fetch/FetchErrors';
 
+import { isIPv4Text, isIPv6Text } from './ip_address';
 import { DEFAULT_IP_ECHO_URL, ipEchoRootUrl as checkedRootUrl, isTrustedAnswerUrl } from './ip_echo_setting';
 
 export { DEFAULT_IP_ECHO_URL };
@@ -18,28 +19,6 @@ export function ipEchoRootUrl(setting: string | undefined = process.env.EXPO_PUB
   return checkedRootUrl(setting);
 }
 
-const IPV4 = /^(?:(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)\.){3}(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)$/;
-const HEX_GROUP = /^[0-9a-f]{1,4}$/i;
-
-function isIPv6(text: string): boolean {
-  if (text.length > 45) return false;
-  const halves = text.split('::');
-  if (halves.length > 2) return false;
-  const groups = halves.map((half) => (half === '' ? [] : half.split(':')));
-  // A dotted IPv4 tail stands for the last two groups, and only at the very end: after a
-  // trailing "::" it would not be the tail.
-  const tail = groups[groups.length - 1];
-  let extra = 0;
-  if (tail.length > 0 && tail[tail.length - 1].includes('.')) {
-    if (!IPV4.test(tail.pop()!)) return false;
-    extra = 2;
-  }
-  const all = groups.flat();
-  const count = all.length + extra;
-  if (!all.every((group) => HEX_GROUP.test(group))) return false;
-  return halves.length === 2 ? count <= 7 : count === 8;
-}
-
 /**
  * The address in an echo answer: the whole body, less surrounding whitespace, when it is one
  * IPv4 address in dotted-quad form or one IPv6 address. Anything else (a page, extra lines,
@@ -47,7 +26,7 @@ function isIPv6(text: string): boolean {
  */
 export function addressFromAnswer(body: string): string | undefined {
   const text = body.trim();
-  return IPV4.test(text) || isIPv6(text) ? text : undefined;
+  return isIPv4Text(text) || isIPv6Text(text) ? text : undefined;
 }
 
 /** What one ask of the echo service gave. */

@@ -2,6 +2,8 @@
 // value when the bundle is built and the app can check the value it was built with, from one
 // implementation.
 
+const { isIPv4Text, isIPv6Text } = require('./ip_address');
+
 /** The IP-echo service, fixed at build time. Its root answers the caller's address as plain text. */
 const DEFAULT_IP_ECHO_URL = 'https://api.ipify.org';
 
@@ -9,9 +11,15 @@ const SETTING = 'EXPO_PUBLIC_IP_ECHO_URL';
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
-// A bare origin only: scheme, host and an optional port. React Native's own URL class is too
-// loose to lean on here, so the check is a plain pattern.
-const ORIGIN = /^(https?):\/\/(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(:\d{1,5})?\/?$/i;
+// A bare origin only: scheme, host and an optional port. The app cannot lean on the URL class it
+// runs with (React Native's own, Libraries/Blob/URL.js, is a few patterns that refuse nothing), so
+// the rule is plain patterns, kept at least as strict as the WHATWG parser the build checks with.
+const ORIGIN = /^(https?):\/\/(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d+))?\/?$/i;
+
+const LABEL = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/i;
+// The WHATWG parser reads a host whose last label is a number (decimal or 0x) as IPv4.
+const NUMERIC_LABEL = /^(?:\d+|0x[0-9a-f]*)$/i;
+const PORT = /^[1-9]\d{0,4}$/;
 
 // Scheme and host of any absolute URL, for judging where a redirect ended.
 const SCHEME_AND_HOST = /^([a-z][a-z0-9+.-]*):\/\/(?:[^@/?#]*@)?(\[[^\]/?#]*\]|[^:/?#]*)/i;
@@ -22,12 +30,26 @@ function isAllowedScheme(scheme, host) {
   return lower === 'https' || (lower === 'http' && LOOPBACK_HOSTS.has(host.toLowerCase()));
 }
 
+/** A DNS name, a dotted-quad IPv4 address or a bracketed IPv6 address. */
+function isUsableHost(host) {
+  if (host.startsWith('[')) return host.endsWith(']') && isIPv6Text(host.slice(1, -1));
+  const labels = host.split('.');
+  if (NUMERIC_LABEL.test(labels[labels.length - 1])) return isIPv4Text(host);
+  return host.length <= 253 && labels.every((label) => LABEL.test(label));
+}
+
+function isUsablePort(port) {
+  return port === undefined || (PORT.test(port) && Number(port) <= 65535);
+}
+
 /**
  * The root address to ask, from the setting as given. Unset means the default; set but empty,
- * or anything but an https origin (plain http only on loopback hosts), is an error, so that a
- * mistyped setting never silently turns into another service or an unencrypted request.
+ * or anything but an https origin (plain http only on loopback hosts) with a usable host and
+ * port, is an error, so that a mistyped setting never silently turns into another service, an
+ * unencrypted request or one that can never be sent. Given the WHATWG URL class (the build passes
+ * Node's), the value must also parse with it.
  */
-function ipEchoRootUrl(setting) {
+function ipEchoRootUrl(setting, whatwgURL) {
   if (setting === undefined) return `${DEFAULT_IP_ECHO_URL}/`;
   const raw = String(setting).trim();
   if (raw === '') {
@@ -37,11 +59,29 @@ function ipEchoRootUrl(setting) {
   if (!match) {
     throw new Error(`${SETTING} must be an https:// origin such as ${DEFAULT_IP_ECHO_URL}, not "${raw}"`);
   }
-  const [, scheme, host, port = ''] = match;
+  const [, scheme, host, port] = match;
+  if (!isUsableHost(host)) {
+    throw new Error(`${SETTING} must name a DNS host, an IPv4 address or a bracketed IPv6 address, not "${raw}"`);
+  }
+  if (!isUsablePort(port)) {
+    throw new Error(`${SETTING} must give a port from 1 to 65535, not "${raw}"`);
+  }
   if (!isAllowedScheme(scheme, host)) {
     throw new Error(`${SETTING} must use https:// (plain http only on localhost), not "${raw}"`);
   }
-  return `${scheme.toLowerCase()}://${host.toLowerCase()}${port}/`;
+  if (whatwgURL && !canParse(whatwgURL, raw)) {
+    throw new Error(`${SETTING} must be a URL the WHATWG parser accepts, not "${raw}"`);
+  }
+  return `${scheme.toLowerCase()}://${host.toLowerCase()}${port === undefined ? '' : `:${port}`}/`;
+}
+
+function canParse(whatwgURL, text) {
+  try {
+    new whatwgURL(text);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** Whether an answer that came from this URL (after redirects) may be believed. */

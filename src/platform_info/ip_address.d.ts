@@ -1,0 +1,2 @@
+export function isIPv4Text(text: string): boolean;
+export function isIPv6Text(text: string): boolean;

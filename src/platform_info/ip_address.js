@@ -1,0 +1,32 @@
+// The address syntax the app accepts, in plain CommonJS so that the echo answer check and the
+// IP-echo setting rule (which the Metro config loads in Node) share one implementation.
+
+const IPV4 = /^(?:(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)\.){3}(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)$/;
+const HEX_GROUP = /^[0-9a-f]{1,4}$/i;
+
+/** One IPv4 address in dotted-quad form, no leading zeros. */
+function isIPv4Text(text) {
+  return IPV4.test(text);
+}
+
+/** One IPv6 address, at most 45 characters, with no zone. */
+function isIPv6Text(text) {
+  if (text.length > 45) return false;
+  const halves = text.split('::');
+  if (halves.length > 2) return false;
+  const groups = halves.map((half) => (half === '' ? [] : half.split(':')));
+  // A dotted IPv4 tail stands for the last two groups, and only at the very end: after a
+  // trailing "::" it would not be the tail.
+  const tail = groups[groups.length - 1];
+  let extra = 0;
+  if (tail.length > 0 && tail[tail.length - 1].includes('.')) {
+    if (!IPV4.test(tail.pop())) return false;
+    extra = 2;
+  }
+  const all = groups.flat();
+  const count = all.length + extra;
+  if (!all.every((group) => HEX_GROUP.test(group))) return false;
+  return halves.length === 2 ? count <= 7 : count === 8;
+}
+
+module.exports = { isIPv4Text, isIPv6Text };

@@ -13,6 +13,7 @@ import expo.modules.kotlin.modules.ModuleDefinition
 import kotlinx.coroutines.Dispatchers
 import kotlinx.coroutines.withContext
 import java.io.IOException
+import kotlin.coroutines.cancellation.CancellationException
 import com.google.android.gms.ads.identifier.AdvertisingIdClient as GoogleIdClient
 import com.huawei.hms.ads.identifier.AdvertisingIdClient as HuaweiIdClient
 
@@ -51,6 +52,9 @@ class AdIdModule : Module() {
       // Play services is there but outdated, updating or disabled. Until the user fixes
       // that there is no GAID to read, so the answer is the same as without it.
       null
+    } catch (e: CancellationException) {
+      // The caller's coroutine was cancelled: let it end, not turn into a read error.
+      throw e
     } catch (e: Exception) {
       throw AdIdReadException("ERR_GAID_UNAVAILABLE", e)
     }
@@ -65,6 +69,8 @@ class AdIdModule : Module() {
     } catch (e: IOException) {
       // What HMS Core 2.6.1 and older answers: it has no OAID service to ask.
       null
+    } catch (e: CancellationException) {
+      throw e
     } catch (e: Exception) {
       throw AdIdReadException("ERR_OAID_UNAVAILABLE", e)
     }

@@ -1,14 +1,28 @@
 import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
-import ExpoClipboard from 'expo-clipboard/build/ExpoClipboard';
 import { Profiler } from 'react';
-import { AppState, Share, type AppStateStatus } from 'react-native';
+import { Share } from 'react-native';
 
 import { HomePage } from './home_page';
-import { fakeAdIdChannel, fakeEchoFetch, fakeIntentLauncher, type AdIdAnswer } from '@/test_support/native_fakes';
+import { FetchError } from 'expo/src/winter/fetch/FetchErrors';
+
+import {
+  fakeAdIdChannel,
+  fakeClipboard,
+  fakeEchoFetch,
+  fakeIntentSender,
+  type AdIdAnswer,
+} from '@/test_support/native_fakes';
+import { appStateGoes } from '@/test_support/app_state';
 import { emptyStore, renderWithProviders } from '@/test_support/render_app';
 import { SkeletonWidget } from '@/component/skeleton_widget';
 
 jest.mock('expo-device/build/ExpoDevice', () => require('@/test_support/device_fixtures').pixelDevice);
+// The real Linking, so the settings buttons reach its Android side (fakeIntentSender).
+jest.unmock('react-native/Libraries/Linking/Linking');
+jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
+  __esModule: true,
+  default: require('@/test_support/native_fakes').intentAndroidModule,
+}));
 
 const GAID = '38400000-8cf0-11bd-b23e-10b96e40000d';
 const OAID = '0f1c6a52-3bd4-4f7e-b1a2-9e3f5d7c8a10';
@@ -17,8 +31,11 @@ beforeEach(() => {
   jest.useFakeTimers();
   emptyStore();
   fakeEchoFetch({ status: 200, body: '203.0.113.7' });
-  jest.mocked(ExpoClipboard.setStringAsync).mockClear();
+  clipboard = fakeClipboard();
 });
+
+let clipboard: ReturnType<typeof fakeClipboard>;
+const READ_FAILED = 'Could not be read. Press Refresh to try again.';
 
 afterEach(() => {
   jest.useRealTimers();
@@ -59,42 +76,42 @@ describe('HomePage on Android', () => {
     expect(screen.getByTestId('content')).toBeOnTheScreen();
   });
 
-  it('shows what the store holds at once when the load fails', async () => {
-    fakeAdIdChannel(new Error('ERR_GAID_UNAVAILABLE'), null);
-    renderWithProviders(<HomePage />);
-    await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(screen.getByText('null null')).toBeOnTheScreen();
-    expect(screen.getByText('Android null')).toBeOnTheScreen();
-    expect(screen.getByText('There is no GAID in device')).toBeOnTheScreen();
-    expect(screen.getByText('There is no OAID in device')).toBeOnTheScreen();
-    expect(screen.getByText('Please check your internet connection')).toBeOnTheScreen();
-  });
-
   const never = () => new Promise<AdIdAnswer>(() => {});
-  it.each([
-    ['getGoogleAdIdInfo', never, null],
-    ['getHuaweiAdIdInfo', null, never],
-  ])('gives up on a %s that never answers after ten seconds and shows the store', async (_method, google, huawei) => {
+  it.each<[string, AdIdAnswer | Error | (() => Promise<AdIdAnswer>), AdIdAnswer | Error | (() => Promise<AdIdAnswer>), number, string, string]>([
+    ['Google fails', new Error('ERR_GAID_UNAVAILABLE'), { id: OAID, lat: false }, 0, 'GAID', 'OAID'],
+    ['Google answers a wrong shape', { id: 42, lat: false }, null, 0, 'GAID', 'OAID'],
+    ['getGoogleAdIdInfo never answers', never, { id: OAID, lat: false }, 10_000, 'GAID', 'OAID'],
+    ['getHuaweiAdIdInfo never answers', { id: GAID, lat: false }, never, 10_000, 'OAID', 'GAID'],
+  ])('says only the failed read failed when %s', async (_case, google, huawei, wait, failed, other) => {
     const fetchMock = fakeEchoFetch({ status: 200, body: '203.0.113.7' });
     fakeAdIdChannel(google, huawei);
     renderWithProviders(<HomePage />);
-    await act(() => jest.advanceTimersByTimeAsync(9_999));
-    expect(screen.getByTestId('skeleton')).toBeOnTheScreen();
-    await act(() => jest.advanceTimersByTimeAsync(1));
-    expect(screen.getByText('null null')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Refresh' })).toBeEnabled();
-    // A failed record skips the address lookup, as any failed read does.
-    expect(fetchMock).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(Math.max(wait, 1000)));
+    expect(box(`Advertising ID (${failed})`).getByText(READ_FAILED)).toBeOnTheScreen();
+    expect(box(`Advertising ID (${other})`).queryByText(READ_FAILED)).toBeNull();
+    expect(screen.getByText('Google Pixel 8')).toBeOnTheScreen();
+    expect(screen.getByText('Android 15')).toBeOnTheScreen();
+    // The address is asked all the same.
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(box('External IP Address').getByText('203.0.113.7')).toBeOnTheScreen();
+    // Ads settings only where Play services gave a GAID: without one there is nothing to open.
+    expect(screen.queryAllByRole('button', { name: 'Ad settings' })).toHaveLength(failed === 'GAID' ? 0 : 1);
   });
 
-  it('starts a new cycle on Refresh, with the skeleton again', async () => {
+  it.each([
+    ['a 503', { status: 503, body: 'busy' }, 'The address service did not answer with an address. Press Refresh to try again.'],
+    ['a page instead of an address', { status: 200, body: '<html>' }, 'The address service did not answer with an address. Press Refresh to try again.'],
+    // What a phone's fetch (expo/fetch) rejects with offline, from expo/src/winter/fetch/FetchErrors.ts.
+    ['no network on a phone', new FetchError('The Internet connection appears to be offline.'), 'Please check your internet connection'],
+  ])('starts a new cycle on Refresh, with the skeleton again, and says what %s means', async (_case, answer, said) => {
     const channel = await showLoaded({ id: GAID, lat: false }, null);
-    fakeEchoFetch({ status: 503 });
+    fakeEchoFetch(answer);
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     expect(screen.getByTestId('skeleton')).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(channel.getGoogleAdIdInfo).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('Please check your internet connection')).toBeOnTheScreen();
+    expect(box('External IP Address').getByText(said)).toBeOnTheScreen();
+    expect(screen.queryByText('203.0.113.7')).toBeNull();
   });
 
   it('does not reload when it re-renders for another reason', async () => {
@@ -136,8 +153,9 @@ describe('HomePage on Android', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Copy Advertising ID (GAID)' }));
     await act(() => jest.advanceTimersByTimeAsync(1500));
     fireEvent.press(screen.getByRole('button', { name: 'Copy External IP Address' }));
-    expect(ExpoClipboard.setStringAsync).toHaveBeenNthCalledWith(1, GAID, expect.anything());
-    expect(ExpoClipboard.setStringAsync).toHaveBeenNthCalledWith(2, '203.0.113.7', expect.anything());
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(clipboard).toHaveBeenNthCalledWith(1, GAID, expect.anything());
+    expect(clipboard).toHaveBeenNthCalledWith(2, '203.0.113.7', expect.anything());
     expect(screen.getAllByText('Copied to clipboard')).toHaveLength(1);
     await act(() => jest.advanceTimersByTimeAsync(1900));
     expect(screen.getByText('Copied to clipboard')).toBeOnTheScreen();
@@ -157,18 +175,33 @@ describe('HomePage on Android', () => {
     renderWithProviders(<HomePage />);
     fireEvent.press(screen.getByRole('button', { name: 'Copy all' }));
     await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(ExpoClipboard.setStringAsync).toHaveBeenLastCalledWith(
+    expect(clipboard).toHaveBeenLastCalledWith(
       'Device Model : null null\nOS Version : Android null\nExternal IP Address : null\n',
       expect.anything(),
     );
     await act(() => jest.advanceTimersByTimeAsync(1000));
     fireEvent.press(screen.getByRole('button', { name: 'Copy all' }));
     await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(ExpoClipboard.setStringAsync).toHaveBeenLastCalledWith(
+    expect(clipboard).toHaveBeenLastCalledWith(
       `Advertising ID(GAID) : ${GAID}\nGAID LAT Status : true\nDevice Model : Google Pixel 8\nOS Version : Android 15\nExternal IP Address : 203.0.113.7\n`,
       expect.anything(),
     );
     expect(screen.getByText('Copied to clipboard')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['Copy', 'Copy Advertising ID (GAID)', 'Could not copy to clipboard'],
+    ['Copy all', 'Copy all', 'Could not copy to clipboard'],
+    ['Share', 'Share Advertising ID (GAID)', 'Could not share'],
+    ['Share all', 'Share all', 'Could not share'],
+  ])('says so in a toast when %s fails', async (_case, button, said) => {
+    await showLoaded({ id: GAID, lat: false }, null);
+    fakeClipboard(new Error('ERR_CLIPBOARD'));
+    jest.spyOn(Share, 'share').mockRejectedValue(new Error('ERR_SHARE'));
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByText(said)).toBeOnTheScreen();
+    expect(screen.queryByText('Copied to clipboard')).toBeNull();
   });
 
   it('explains a box in the sheet, line break kept, and closes it', async () => {
@@ -205,10 +238,11 @@ describe('HomePage on Android', () => {
   });
 });
 
-/** Moves the app through AppState changes, as the system reports them to the listeners. */
-function appStateGoes(...states: AppStateStatus[]) {
-  const listeners = jest.mocked(AppState.addEventListener).mock.calls.map(([, listener]) => listener);
-  for (const state of states) for (const listener of listeners.slice(-1)) listener(state);
+/** A Google read that waits until the test lets it answer. */
+function heldGoogle(channel: ReturnType<typeof fakeAdIdChannel>) {
+  const held: ((answer: AdIdAnswer) => void)[] = [];
+  channel.getGoogleAdIdInfo.mockImplementation(() => new Promise((resolve) => held.push(resolve)));
+  return held;
 }
 
 describe('HomePage coming back from Settings', () => {
@@ -238,6 +272,51 @@ describe('HomePage coming back from Settings', () => {
     expect(channel.getGoogleAdIdInfo).toHaveBeenCalledTimes(1);
   });
 
+  it('lets only the newest load write, when the older answers last', async () => {
+    const channel = await showLoaded({ id: GAID, lat: false }, null);
+    const held = heldGoogle(channel);
+    const echo = fakeEchoFetch({ status: 200, body: '198.51.100.2' }, { status: 200, body: '198.51.100.3' });
+    appStateGoes('background', 'active');
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    // The first reload is out; a Refresh overtakes it.
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(held).toHaveLength(2);
+    held[1]({ id: 'newer', lat: false });
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    held[0]({ id: 'older', lat: true });
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(echo).toHaveBeenCalledTimes(2);
+    expect(box('Advertising ID (GAID)').getByText('newer')).toBeOnTheScreen();
+    const address = box('External IP Address').getByText(/198\.51\.100\./).props.children;
+    fireEvent.press(screen.getByRole('button', { name: 'Copy all' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    // What the boxes show and what Copy all reports come from the same load.
+    expect(clipboard).toHaveBeenLastCalledWith(
+      expect.stringContaining(`Advertising ID(GAID) : newer\nGAID LAT Status : false\n`),
+      expect.anything(),
+    );
+    expect(clipboard).toHaveBeenLastCalledWith(expect.stringContaining(`External IP Address : ${address}\n`), expect.anything());
+  });
+
+  it('sends at most one more load for twenty trips to the background during one', async () => {
+    const channel = await showLoaded({ id: GAID, lat: false }, null);
+    const held = heldGoogle(channel);
+    const echo = fakeEchoFetch({ status: 200, body: '198.51.100.4' });
+    for (let trip = 0; trip < 20; trip++) appStateGoes('background', 'active');
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(held).toHaveLength(1);
+    held[0]({ id: GAID, lat: false });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(held).toHaveLength(2);
+    held[1]({ id: 'after the trips', lat: false });
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(echo).toHaveBeenCalledTimes(2);
+    expect(channel.getGoogleAdIdInfo).toHaveBeenCalledTimes(3);
+    expect(box('Advertising ID (GAID)').getByText('after the trips')).toBeOnTheScreen();
+    expect(box('External IP Address').getByText('198.51.100.4')).toBeOnTheScreen();
+  });
+
   it.each([
     ["Google's ads settings", () => true, ['com.google.android.gms.settings.ADS_PRIVACY']],
     [
@@ -246,8 +325,8 @@ describe('HomePage coming back from Settings', () => {
       ['com.google.android.gms.settings.ADS_PRIVACY', 'android.settings.SETTINGS'],
     ],
   ])('opens %s from the GAID box', async (_case, handled, opened) => {
-    const launcher = fakeIntentLauncher(handled);
-    await showLoaded(null, null);
+    const launcher = fakeIntentSender(handled);
+    await showLoaded({ id: GAID, lat: false }, null);
     const button = box('Advertising ID (GAID)').getByRole('button', { name: 'Ad settings' });
     expect(button).toHaveProp('accessibilityHint', 'Opens the ads settings, where the advertising ID is reset or deleted');
     fireEvent.press(button);

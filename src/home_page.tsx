@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,9 @@ import { HeaderWidget } from '@/component/header_widget';
 import { ContentWidget } from '@/component/platform_info_widget';
 import { SkeletonWidget } from '@/component/skeleton_widget';
 import { BlurTarget } from '@/widget/backdrop_blur';
+
+/** The widest the list's column grows; the toolbar stays centred under it. */
+export const COLUMN_MAX_WIDTH = 640;
 
 /** The skeleton stays up at least this long, however fast the load. */
 export const MIN_SKELETON_MS = 1000;
@@ -36,8 +39,8 @@ export function HomePage() {
   const insets = useSafeAreaInsets();
   const [cycle, setCycle] = useState(0);
   const [pending, setPending] = useState(true);
-  // Bumped when a quiet reload has finished, so the content reads the store afresh.
-  const [revision, setRevision] = useState(0);
+  // Every write to the store renders the content again, so what it shows is what Copy all reports.
+  const revision = useSyncExternalStore(PlatformInfo.subscribe, PlatformInfo.version);
   const listRef = useRef<View>(null);
 
   useEffect(() => {
@@ -51,20 +54,14 @@ export function HomePage() {
   useEffect(() => {
     // While the skeleton is up a load is already running; it will show the new values.
     if (pending) return;
-    let live = true;
     let last = AppState.currentState;
     const subscription = AppState.addEventListener('change', (next) => {
       const cameBack = last === 'background' && next === 'active';
       last = next;
-      if (!cameBack) return;
-      PlatformInfo.init()
-        .catch(() => {})
-        .then(() => live && setRevision((n) => n + 1));
+      // The store runs one such reload at a time, however many trips the user makes.
+      if (cameBack) PlatformInfo.reload();
     });
-    return () => {
-      live = false;
-      subscription.remove();
-    };
+    return () => subscription.remove();
   }, [pending]);
 
   const onRefresh = () => {
@@ -76,7 +73,7 @@ export function HomePage() {
   const m = hasBottomInset ? 4 : 16;
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
+    <View role="main" style={[styles.page, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
       <BlurTarget ref={listRef} style={styles.page}>
         <ScrollView
           testID="home-list"
@@ -85,11 +82,13 @@ export function HomePage() {
           overScrollMode="always"
           contentContainerStyle={Platform.OS === 'web' ? styles.webFill : undefined}
         >
-          <HeaderWidget />
-          <View style={[styles.divider, { backgroundColor: theme.colors.divider }]} />
-          <View style={styles.gap} />
-          {pending ? <SkeletonWidget /> : <ContentWidget onRefresh={onRefresh} revision={revision} />}
-          <View testID="list-end" style={{ height: 42 + 2 * m + insets.bottom }} />
+          <View testID="column" style={styles.column}>
+            <HeaderWidget />
+            <View style={[styles.divider, { backgroundColor: theme.colors.divider }]} />
+            <View style={styles.gap} />
+            {pending ? <SkeletonWidget /> : <ContentWidget onRefresh={onRefresh} revision={revision} />}
+            <View testID="list-end" style={{ height: 42 + 2 * m + insets.bottom }} />
+          </View>
         </ScrollView>
       </BlurTarget>
       <View testID="toolbar-slot" pointerEvents="box-none" style={[styles.toolbar, { bottom: insets.bottom + m }]}>
@@ -103,6 +102,9 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   divider: { height: 1, marginHorizontal: 16 },
   gap: { height: 8 },
+  // On tablets, desktops and phones on their side, one centred column of readable width (Apple's
+  // readable content guide and Material's large-screen guidance both end near 640 points).
+  column: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
   toolbar: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   // The browser has no bounce; letting the content fill the window keeps it scrollable.
   webFill: { minHeight: '100%' },

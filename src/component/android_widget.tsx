@@ -15,21 +15,28 @@ import { AppText } from '@/widget/app_text';
 export function AndroidWidget() {
   const strings = useAppLocalizations();
   const info = PlatformInfo.androidPlatformInfo;
+  const gaidFailed = info?.failed('gaid') ?? false;
+  // A GAID, even all zeros, means Play services answered: its ads settings page is there to open.
+  const hasPlayServices = info?.gaid !== undefined;
   return (
     <View>
       <AdIdBox
         title={strings.gaidTitle}
         description={strings.gaidDescription}
-        missingText={strings.noGaid}
+        missingText={gaidFailed ? strings.readFailed : strings.noGaid}
         id={info?.gaid}
         lat={info?.gaidLat}
         zeroNote={strings.zeroGaid}
-        settings={<SettingsLinkButton label={strings.adSettings} hint={strings.adSettingsHint} onPress={openAdSettings} />}
+        settings={
+          hasPlayServices && (
+            <SettingsLinkButton label={strings.adSettings} hint={strings.adSettingsHint} onPress={openAdSettings} />
+          )
+        }
       />
       <AdIdBox
         title={strings.oaidTitle}
         description={strings.oaidDescription}
-        missingText={strings.noOaid}
+        missingText={info?.failed('oaid') ? strings.readFailed : strings.noOaid}
         id={info?.oaid}
         lat={info?.oaidLat}
       />

@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import CopyIcon from 'ionicons/dist/svg/copy-outline.svg';
 import ShareIcon from 'ionicons/dist/svg/share-social-outline.svg';
 import type { RefObject } from 'react';
@@ -10,13 +9,10 @@ import { PlatformInfo } from '@/platform_info/platform_info';
 import { tapFeedback } from '@/widget/action_feedback';
 import { Icon, type IconProps } from '@/widget/icon';
 import { BackdropBlur } from '@/widget/backdrop_blur';
+import { copyText } from '@/widget/copy_text';
 import { shareText } from '@/widget/share_text';
 import { useShowToastMessage } from '@/widget/toast_message';
 import { AppText } from '@/widget/app_text';
-
-// A report that fails (an iOS tracking service down) ends the action: nothing shared or copied,
-// no toast, no message.
-const endSilently = () => {};
 
 // The pill cannot grow past a narrow screen: at this text scale both labels still fit in 320 points.
 export const TOOLBAR_MAX_TEXT_SCALE = 1.3;
@@ -32,6 +28,8 @@ export function BottomToolbarWidget({ blurTarget }: BottomToolbarWidgetProps) {
   const strings = useAppLocalizations();
   const showToastMessage = useShowToastMessage();
 
+  // A report that fails (an iOS tracking service down) shares or copies nothing, and the toast
+  // says so: a tap must never look ignored.
   const shareAll = async () => {
     tapFeedback();
     const report = await PlatformInfo.platformSummaryText();
@@ -40,20 +38,20 @@ export function BottomToolbarWidget({ blurTarget }: BottomToolbarWidgetProps) {
   };
   const copyAll = async () => {
     tapFeedback();
-    const report = await PlatformInfo.platformSummaryText();
-    Clipboard.setStringAsync(report).catch(() => {});
+    await copyText(await PlatformInfo.platformSummaryText());
     showToastMessage();
   };
 
   return (
     <View testID="bottom-toolbar" style={styles.shadow}>
       <View style={styles.clip}>
-        <BackdropBlur sigma={12} blurTarget={blurTarget} />
+        {/* Increased contrast or reduced transparency: a solid pill, nothing showing through. */}
+        {!palette.solidSurfaces && <BackdropBlur sigma={12} blurTarget={blurTarget} />}
         <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.toolbarBackgroundColor }]} />
         <View style={styles.row}>
-          <ToolbarButton icon={ShareIcon} label={strings.shareAll} onPress={() => shareAll().catch(endSilently)} />
+          <ToolbarButton icon={ShareIcon} label={strings.shareAll} onPress={() => shareAll().catch(() => showToastMessage(strings.shareFailed))} />
           <View style={styles.divider} />
-          <ToolbarButton icon={CopyIcon} label={strings.copyAll} onPress={() => copyAll().catch(endSilently)} />
+          <ToolbarButton icon={CopyIcon} label={strings.copyAll} onPress={() => copyAll().catch(() => showToastMessage(strings.copyFailed))} />
         </View>
       </View>
     </View>

@@ -12,13 +12,16 @@ export function ExternalIpBoxWidget() {
   const theme = useAppTheme();
   const address = PlatformInfo.externalIPAddress;
   const missing = address === undefined;
+  // No network and a service that answered with something else call for different remedies.
+  const missingText =
+    PlatformInfo.externalIPAddressProblem === 'noAddress' ? strings.noAddressAnswer : strings.checkInternetConnection;
   return (
     <InfoBoxWidget
       title={strings.externalIpTitle}
       description={strings.externalIpDescription}
       valueView={
         <AppText selectable style={[styles.value, theme.text.bodyLargeStyle]}>
-          {missing ? strings.checkInternetConnection : address}
+          {missing ? missingText : address}
         </AppText>
       }
       value={address}

@@ -1,8 +1,7 @@
-import * as Clipboard from 'expo-clipboard';
 import CopyIcon from 'ionicons/dist/svg/copy-outline.svg';
 import InfoIcon from 'ionicons/dist/svg/information-circle-outline.svg';
 import ShareIcon from 'ionicons/dist/svg/share-social-outline.svg';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppTheme, useAppThemeData } from '@/app_theme_data';
@@ -10,6 +9,7 @@ import { useAppLocalizations } from '@/l10n/app_localizations';
 import type { StatusRow } from '@/tracking/tracking_status';
 import { tapFeedback } from '@/widget/action_feedback';
 import { AnimatedSurface } from '@/widget/animated_surface';
+import { copyText } from '@/widget/copy_text';
 import { Icon, type IconProps } from '@/widget/icon';
 import { useShowInfoBottomSheet } from '@/widget/info_bottom_sheet';
 import { shareText } from '@/widget/share_text';
@@ -19,14 +19,23 @@ import { AppText } from '@/widget/app_text';
 // Touch areas smaller than 44 points are widened to it with hit slop.
 const hitSlop = { top: 10, bottom: 10, left: 6, right: 6 };
 
-export type SubInfoBoxWidgetProps = StatusRow;
+export type SubInfoBoxWidgetProps = StatusRow & {
+  /** Given where focus may be moved to the row; it then takes focus in the browser too. */
+  focusRef?: Ref<View>;
+};
 
 /** The status row under an identifier: label, coloured dot, status text. */
-export function SubInfoBoxWidget({ label, statusText, enabled }: SubInfoBoxWidgetProps) {
+export function SubInfoBoxWidget({ label, statusText, enabled, focusRef }: SubInfoBoxWidgetProps) {
   const palette = useAppThemeData();
   const theme = useAppTheme();
   return (
-    <View style={styles.row} accessible accessibilityLabel={`${label}: ${statusText}`}>
+    <View
+      ref={focusRef}
+      tabIndex={focusRef ? -1 : undefined}
+      style={styles.row}
+      accessible
+      accessibilityLabel={`${label}: ${statusText}`}
+    >
       <AppText style={[styles.label, { color: palette.primaryTextColor }]}>{label}</AppText>
       <View
         testID={enabled ? 'status-dot-green' : 'status-dot-red'}
@@ -44,11 +53,21 @@ export type InfoBoxWidgetProps = {
   /** What share and copy act on; absent disables both. */
   value?: string;
   statusRow?: StatusRow;
+  /** Where focus goes when the status row is the news (after the tracking prompt). */
+  statusRef?: Ref<View>;
   hideActions?: boolean;
 };
 
 /** The card of one identifier: title (tap to explain), value, status row, share and copy. */
-export function InfoBoxWidget({ title, description, valueView, value, statusRow, hideActions = false }: InfoBoxWidgetProps) {
+export function InfoBoxWidget({
+  title,
+  description,
+  valueView,
+  value,
+  statusRow,
+  statusRef,
+  hideActions = false,
+}: InfoBoxWidgetProps) {
   const palette = useAppThemeData();
   const theme = useAppTheme();
   const strings = useAppLocalizations();
@@ -60,16 +79,19 @@ export function InfoBoxWidget({ title, description, valueView, value, statusRow,
     if (value === undefined) return;
     tapFeedback();
     // Without a share sheet (most desktop browsers) the value is copied, and the toast says so.
-    shareText(value)
-      .then((outcome) => outcome === 'copied' && showToastMessage())
-      .catch(() => {});
+    shareText(value).then(
+      (outcome) => outcome === 'copied' && showToastMessage(),
+      () => showToastMessage(strings.shareFailed),
+    );
   };
   const copy = () => {
     if (value === undefined) return;
     tapFeedback();
-    // Not awaited: the toast confirms the tap, as the clipboard gives no useful answer.
-    Clipboard.setStringAsync(value).catch(() => {});
-    showToastMessage();
+    // The toast waits for the clipboard, so it never confirms a copy that did not happen.
+    copyText(value).then(
+      () => showToastMessage(),
+      () => showToastMessage(strings.copyFailed),
+    );
   };
 
   return (
@@ -85,7 +107,7 @@ export function InfoBoxWidget({ title, description, valueView, value, statusRow,
       </Pressable>
       {valueView}
       <View style={styles.bottomRow}>
-        {statusRow ? <SubInfoBoxWidget {...statusRow} /> : <View />}
+        {statusRow ? <SubInfoBoxWidget {...statusRow} focusRef={statusRef} /> : <View />}
         {!hideActions && (
           <View style={styles.actions}>
             <IconButton icon={ShareIcon} label={strings.shareLabel(title)} disabled={disabled} onPress={share} />

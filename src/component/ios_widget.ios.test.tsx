@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import ExpoClipboard from 'expo-clipboard/build/ExpoClipboard';
-import { AppState, Linking } from 'react-native';
+import { AccessibilityInfo, Linking } from 'react-native';
 
 import { HomePage } from '@/home_page';
+import { appStateGoes } from '@/test_support/app_state';
 import {
+  fakeClipboard,
   fakeEchoFetch,
   fakeTrackingAuthorization,
   fakeTrackingSwitch,
@@ -25,8 +26,10 @@ beforeEach(() => {
   vendorId.value = IDFV;
   fakeEchoFetch({ status: 200, body: '203.0.113.7' });
   fakeTrackingSwitch(true);
-  jest.mocked(ExpoClipboard.setStringAsync).mockClear();
+  clipboard = fakeClipboard();
 });
+
+let clipboard: ReturnType<typeof fakeClipboard>;
 
 afterEach(() => jest.useRealTimers());
 
@@ -52,7 +55,8 @@ describe('IDFAInfoBoxWidget', () => {
     expect(box.getByText(statusText)).toBeOnTheScreen();
     expect(box.getByTestId(`status-dot-${dot}`)).toBeOnTheScreen();
     fireEvent.press(box.getByRole('button', { name: 'Copy Advertising ID (IDFA)' }));
-    expect(ExpoClipboard.setStringAsync).toHaveBeenCalledWith(idfa, expect.anything());
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(clipboard).toHaveBeenCalledWith(idfa, expect.anything());
   });
 
   it('asks for tracking permission, then shows the answer', async () => {
@@ -92,7 +96,7 @@ describe('IDFAInfoBoxWidget', () => {
         fakeTrackingSwitch(never);
       },
     ],
-  ])('shows the failed box after ten seconds, and Copy all stays silent, when %s never answers', async (_m, hang) => {
+  ])('shows the failed box after ten seconds, and Copy all says it failed, when %s never answers', async (_m, hang) => {
     hang();
     await showLoaded();
     await act(() => jest.advanceTimersByTimeAsync(9_999));
@@ -101,8 +105,8 @@ describe('IDFAInfoBoxWidget', () => {
     expect(idfaBox().getByTestId('idfa-failed')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Copy all' }));
     await act(() => jest.advanceTimersByTimeAsync(10_000));
-    expect(ExpoClipboard.setStringAsync).not.toHaveBeenCalled();
-    expect(screen.queryByText('Copied to clipboard')).toBeNull();
+    expect(clipboard).not.toHaveBeenCalled();
+    expect(screen.getByText('Could not copy to clipboard')).toBeOnTheScreen();
   });
 
   it('shows the failed box when the prompt request fails', async () => {
@@ -121,6 +125,72 @@ describe('IDFAInfoBoxWidget', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(att.getStatus).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('IDFAInfoBoxWidget and the tracking prompt', () => {
+  it('asks once however often Check is tapped while the prompt is out', async () => {
+    const att = fakeTrackingAuthorization({ status: 'notDetermined', idfa: ZEROS });
+    att.requestAuthorization.mockImplementation(() => new Promise(() => {}));
+    await showLoaded();
+    const check = idfaBox().getByRole('button', { name: 'Check Advertising ID' });
+    for (let tap = 0; tap < 3; tap++) fireEvent.press(check);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(att.requestAuthorization).toHaveBeenCalledTimes(1);
+    expect(idfaBox().getByRole('button', { name: 'Check Advertising ID' })).toBeDisabled();
+  });
+
+  it('keeps newer facts when the prompt request fails late', async () => {
+    const att = fakeTrackingAuthorization({ status: 'notDetermined', idfa: ZEROS });
+    let failRequest!: (error: Error) => void;
+    att.requestAuthorization.mockImplementation(() => new Promise((_, reject) => (failRequest = reject)));
+    await showLoaded();
+    fireEvent.press(idfaBox().getByRole('button', { name: 'Check Advertising ID' }));
+    // The user allowed tracking in Settings meanwhile; the screen reloaded on the way back.
+    att.getStatus.mockResolvedValue('authorized');
+    att.getAdvertisingId.mockResolvedValue(IDFA);
+    appStateGoes('background', 'active');
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(idfaBox().getByText('Authorized')).toBeOnTheScreen();
+    failRequest(new Error('ERR_ATT_REQUEST'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(idfaBox().queryByTestId('idfa-failed')).toBeNull();
+    expect(idfaBox().getByText(IDFA)).toBeOnTheScreen();
+  });
+
+  it('gathers again when the prompt closes, though the request answered before it showed', async () => {
+    // iOS 17.4 can answer the request (denied) while the status is still notDetermined and the
+    // prompt has yet to show (expo-tracking-transparency, TrackingTransparencyPermissionRequester.swift).
+    const att = fakeTrackingAuthorization({ status: 'notDetermined', idfa: ZEROS });
+    att.requestAuthorization.mockResolvedValue('denied');
+    await showLoaded();
+    fireEvent.press(idfaBox().getByRole('button', { name: 'Check Advertising ID' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(idfaBox().getByText('Not Determined')).toBeOnTheScreen();
+    // The prompt shows (inactive); the user allows tracking; the app is active again.
+    appStateGoes('inactive');
+    att.getStatus.mockResolvedValue('authorized');
+    att.getAdvertisingId.mockResolvedValue(IDFA);
+    appStateGoes('active');
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(idfaBox().getByText('Authorized')).toBeOnTheScreen();
+    expect(idfaBox().getByText(IDFA)).toBeOnTheScreen();
+  });
+
+  it('moves the screen reader to the new status and says it, once the prompt is answered', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    fakeTrackingAuthorization({ status: 'notDetermined', idfa: ZEROS, answer: 'denied' });
+    await showLoaded();
+    fireEvent.press(idfaBox().getByRole('button', { name: 'Check Advertising ID' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(idfaBox().getByLabelText('ATT: Denied')).toBeOnTheScreen();
+    // The row's own view, the one that replaced the button.
+    expect(focus).toHaveBeenCalledWith(
+      expect.objectContaining({ props: expect.objectContaining({ accessibilityLabel: 'ATT: Denied' }) }),
+      'focus',
+    );
+    expect(announce).toHaveBeenCalledWith('ATT: Denied');
   });
 });
 
@@ -150,9 +220,7 @@ describe('IDFAInfoBoxWidget and Settings', () => {
     await showLoaded();
     att.getStatus.mockResolvedValue('authorized');
     att.getAdvertisingId.mockResolvedValue(IDFA);
-    const listener = jest.mocked(AppState.addEventListener).mock.calls.at(-1)![1];
-    listener('background');
-    listener('active');
+    appStateGoes('background', 'active');
     expect(idfaBox().getByText('Denied')).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(idfaBox().getByText(IDFA)).toBeOnTheScreen();
@@ -171,17 +239,36 @@ describe('IOSWidget', () => {
     expect(copy).toBeDisabled();
     expect(idfv.getByRole('button', { name: 'Share Vendor ID (IDFV)' })).toBeDisabled();
     fireEvent.press(copy);
-    expect(ExpoClipboard.setStringAsync).not.toHaveBeenCalled();
+    expect(clipboard).not.toHaveBeenCalled();
     expect(screen.queryByText('Copied to clipboard')).toBeNull();
   });
 
-  it('leaves the toolbar action silent when the report fails', async () => {
+  it.each([
+    ['Copy all', 'Could not copy to clipboard'],
+    ['Share all', 'Could not share'],
+  ])('copies or shares nothing, and says so, when the report for %s fails', async (button, said) => {
     fakeTrackingAuthorization({ status: 'denied', idfa: ZEROS });
     await showLoaded();
     fakeTrackingAuthorization({ status: 'denied', idfa: new Error('ERR_IDFA') });
-    fireEvent.press(screen.getByRole('button', { name: 'Copy all' }));
+    fireEvent.press(screen.getByRole('button', { name: button }));
     await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(ExpoClipboard.setStringAsync).not.toHaveBeenCalled();
-    expect(screen.queryByText('Copied to clipboard')).toBeNull();
+    expect(clipboard).not.toHaveBeenCalled();
+    expect(screen.getByText(said)).toBeOnTheScreen();
+  });
+
+  it('says the IDFV could not be read when its read never answers, and keeps the rest', async () => {
+    vendorId.hang = true;
+    try {
+      fakeTrackingAuthorization({ status: 'denied', idfa: ZEROS });
+      renderWithProviders(<HomePage />);
+      await act(() => jest.advanceTimersByTimeAsync(10_000));
+      const idfv = within(screen.getByTestId('info-box:Vendor ID (IDFV)'));
+      expect(idfv.getByText('Could not be read. Press Refresh to try again.')).toBeOnTheScreen();
+      expect(idfv.getByRole('button', { name: 'Copy Vendor ID (IDFV)' })).toBeDisabled();
+      expect(screen.getByText('QA iPhone 15')).toBeOnTheScreen();
+      expect(screen.getByText('203.0.113.7')).toBeOnTheScreen();
+    } finally {
+      vendorId.hang = false;
+    }
   });
 });

@@ -1,11 +1,12 @@
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { AccessibilityInfo, AppState, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/app_theme_data';
 import { useAppLocalizations } from '@/l10n/app_localizations';
 import { TrackingAuthorization } from '@/native/tracking_authorization';
 import { PlatformInfo } from '@/platform_info/platform_info';
 import { getIDFAInfo, idfaStatusRow, isAllZeroId, type IdfaInfo } from '@/tracking/tracking_status';
+import { moveAccessibilityFocus } from '@/widget/accessibility_focus';
 import { tapFeedback } from '@/widget/action_feedback';
 import { ErrorBoundary } from '@/widget/error_boundary';
 import { ExternalIpBoxWidget } from './external_ip_box_widget';
@@ -21,6 +22,7 @@ export function IOSWidget({ revision = 0 }: IOSWidgetProps) {
   const strings = useAppLocalizations();
   const theme = useAppTheme();
   const idfv = PlatformInfo.iosPlatformInfo?.identifierForVendor;
+  const idfvFailed = PlatformInfo.iosPlatformInfo?.failed('idfv') ?? false;
   return (
     <View>
       <ErrorBoundary fallback={() => <IdfaFailedBox />}>
@@ -31,7 +33,7 @@ export function IOSWidget({ revision = 0 }: IOSWidgetProps) {
         description={strings.idfvDescription}
         valueView={
           <AppText selectable style={[styles.value, theme.text.bodyStyle]}>
-            {idfv ?? ''}
+            {idfvFailed ? strings.readFailed : (idfv ?? '')}
           </AppText>
         }
         value={idfv}
@@ -57,11 +59,21 @@ export function IDFAInfoBoxWidget({ revision = 0 }: IDFAInfoBoxWidgetProps) {
   const theme = useAppTheme();
   const [generation, setGeneration] = useState(0);
   const [gathering, setGathering] = useState<Gathering>({ state: 'waiting' });
+  const [requesting, setRequesting] = useState(false);
+  // Counts finished gatherings, so a prompt request that fails late can tell it is out of date.
+  const gathered = useRef(0);
+  // Set when the prompt was answered: the new status takes focus once it is on screen.
+  const focusStatus = useRef(false);
+  const statusRef = useRef<View>(null);
 
   useEffect(() => {
     let live = true;
     getIDFAInfo().then(
-      (info) => live && setGathering({ state: 'done', info }),
+      (info) => {
+        if (!live) return;
+        gathered.current += 1;
+        setGathering({ state: 'done', info });
+      },
       () => live && setGathering({ state: 'failed' }),
     );
     return () => {
@@ -69,15 +81,44 @@ export function IDFAInfoBoxWidget({ revision = 0 }: IDFAInfoBoxWidgetProps) {
     };
   }, [generation, revision]);
 
+  const asking = gathering.state === 'done' && gathering.info.status === 'notDetermined';
+  useEffect(() => {
+    if (!asking) return;
+    // The system prompt makes the app inactive; when it closes, the answer may have come by
+    // another way than the request's own (iOS 17.4 can answer the request before the prompt shows).
+    let last = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      const promptClosed = last === 'inactive' && next === 'active';
+      last = next;
+      if (promptClosed) setGeneration((n) => n + 1);
+    });
+    return () => subscription.remove();
+  }, [asking]);
+
+  useEffect(() => {
+    if (!focusStatus.current || gathering.state !== 'done' || gathering.info.status === 'notDetermined') return;
+    focusStatus.current = false;
+    // The button the user pressed is gone: the screen reader goes to, and says, what replaced it.
+    moveAccessibilityFocus(statusRef);
+    const row = idfaStatusRow(gathering.info, strings);
+    AccessibilityInfo.announceForAccessibility(`${row.label}: ${row.statusText}`);
+  }, [gathering, strings]);
+
   const requestTrackingAuthorization = async () => {
     tapFeedback();
+    setRequesting(true);
+    const before = gathered.current;
     try {
       await TrackingAuthorization.requestAuthorization();
     } catch {
-      // The prompt could not be asked for: say so in the box rather than drop the tap.
-      setGathering({ state: 'failed' });
+      // The prompt could not be asked for: say so in the box rather than drop the tap, unless
+      // newer facts have come in meanwhile.
+      if (gathered.current === before) setGathering({ state: 'failed' });
       return;
+    } finally {
+      setRequesting(false);
     }
+    focusStatus.current = true;
     setGathering({ state: 'waiting' });
     setGeneration((n) => n + 1);
   };
@@ -100,11 +141,13 @@ export function IDFAInfoBoxWidget({ revision = 0 }: IDFAInfoBoxWidgetProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={strings.checkAdvertisingId}
+            accessibilityState={{ disabled: requesting }}
+            disabled={requesting}
             onPress={() => void requestTrackingAuthorization()}
             style={({ pressed }) => [
               styles.checkButton,
               { backgroundColor: theme.filledButton.backgroundColor },
-              pressed && styles.pressed,
+              (pressed || requesting) && styles.pressed,
             ]}
           >
             <AppText style={styles.checkText}>{strings.checkAdvertisingId}</AppText>
@@ -120,6 +163,7 @@ export function IDFAInfoBoxWidget({ revision = 0 }: IDFAInfoBoxWidgetProps) {
       {...box}
       value={info.idfa}
       statusRow={idfaStatusRow(info, strings)}
+      statusRef={statusRef}
       valueView={
         <View>
           <AppText selectable style={[styles.value, theme.text.bodyStyle]}>

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/app_theme_data';
+import { useAppLocalizations } from '@/l10n/app_localizations';
 import { operatingSystem } from '@/native/native_host';
 import { PlatformInfo } from '@/platform_info/platform_info';
 import { AndroidWidget } from './android_widget';
@@ -34,10 +35,18 @@ export type ContentWidgetProps = {
 
 /** What the screen shows once a load has finished, read from the store as it renders. */
 export function ContentWidget({ onRefresh, revision = 0 }: ContentWidgetProps) {
+  const strings = useAppLocalizations();
   const os = operatingSystem();
+  // A failed device read is said as such, not as "null null" (the report keeps its nulls).
+  const record = os === 'android' ? PlatformInfo.androidPlatformInfo : os === 'ios' ? PlatformInfo.iosPlatformInfo : undefined;
+  const deviceFailed = record?.failed('device') ?? false;
   return (
     <View testID="content">
-      <PlatformInfoWidget name={PlatformInfo.displayName()} version={PlatformInfo.displayVersion()} onRefresh={onRefresh} />
+      <PlatformInfoWidget
+        name={deviceFailed ? strings.readFailed : PlatformInfo.displayName()}
+        version={deviceFailed ? '' : PlatformInfo.displayVersion()}
+        onRefresh={onRefresh}
+      />
       {os === 'android' ? <AndroidWidget /> : os === 'ios' ? <IOSWidget revision={revision} /> : null}
     </View>
   );

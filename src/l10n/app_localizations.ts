@@ -16,6 +16,13 @@ export interface AppLocalizations {
   readonly noGaid: string;
   readonly noOaid: string;
   readonly checkInternetConnection: string;
+  /** The address service answered, but not with an address (an error page, a 503). */
+  readonly noAddressAnswer: string;
+  /** A read that failed: the value is unknown, not absent. */
+  readonly readFailed: string;
+  /** Toasts for a copy or share that did not happen. */
+  readonly copyFailed: string;
+  readonly shareFailed: string;
   readonly gaidTitle: string;
   readonly gaidDescription: string;
   readonly oaidTitle: string;

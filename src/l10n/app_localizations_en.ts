@@ -13,6 +13,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly noGaid = 'There is no GAID in device';
   readonly noOaid = 'There is no OAID in device';
   readonly checkInternetConnection = 'Please check your internet connection';
+  readonly noAddressAnswer = 'The address service did not answer with an address. Press Refresh to try again.';
+  readonly readFailed = 'Could not be read. Press Refresh to try again.';
+  readonly copyFailed = 'Could not copy to clipboard';
+  readonly shareFailed = 'Could not share';
   readonly gaidTitle = 'Advertising ID (GAID)';
   readonly gaidDescription =
     'GAID is an identifier for advertisers provided by Google. The advertising ID will be removed when a user chose to opt-out of personalization using advertising ID in the Android Setting. Any attempts to access the identifier will receive a string of zeros instead of the identifier.';

@@ -31,6 +31,11 @@ function parseStatus(method: string, answer: unknown): AttStatus {
 }
 
 export const TrackingAuthorization = {
+  /** Whether the system has the tracking framework at all; without it there is no IDFA to read. */
+  isSupported(): boolean {
+    return module() !== null;
+  },
+
   async getStatus(): Promise<AttStatus> {
     const native = module();
     if (!native) return 'notSupported';

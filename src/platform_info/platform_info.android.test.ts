@@ -26,6 +26,7 @@ describe('PlatformInfo on Android', () => {
       manufacturer: 'Google',
       model: 'Pixel 8',
       osVersion: '15',
+      failedReads: [],
       ...expected,
     });
     expect(Object.isFrozen(PlatformInfo.androidPlatformInfo)).toBe(true);
@@ -34,30 +35,41 @@ describe('PlatformInfo on Android', () => {
     expect(PlatformInfo.iosPlatformInfo).toBeUndefined();
   });
 
-  it.each<[string, AdIdAnswer, AdIdAnswer, RegExp]>([
-    ['id as a number', { id: 42, lat: false }, null, /getGoogleAdIdInfo answered "id" as a number/],
-    ['lat as text', { id: GAID, lat: false }, { id: OAID, lat: 'true' }, /getHuaweiAdIdInfo answered "lat" as a string/],
-  ])('fails the cycle and stores nothing when the host sends %s', async (_case, google, huawei, message) => {
-    const earlier = { manufacturer: 'Old' } as never;
-    PlatformInfo.androidPlatformInfo = earlier;
+  it.each<[string, AdIdAnswer | Error, AdIdAnswer | Error, string[], object]>([
+    ['id as a number', { id: 42, lat: false }, { id: OAID, lat: true }, ['gaid'], { oaid: OAID, oaidLat: true }],
+    ['lat as text', { id: GAID, lat: false }, { id: OAID, lat: 'true' }, ['oaid'], { gaid: GAID, gaidLat: false }],
+    ['a channel error', new Error('ERR_GAID_UNAVAILABLE'), null, ['gaid'], {}],
+    ['two failures', new Error('ERR_GAID_UNAVAILABLE'), new Error('ERR_OAID_UNAVAILABLE'), ['gaid', 'oaid'], {}],
+  ])('notes a read that fails on %s and keeps what the others read', async (_case, google, huawei, failed, kept) => {
     PlatformInfo.externalIPAddress = '198.51.100.1';
     fakeAdIdChannel(google, huawei);
-    await expect(PlatformInfo.init()).rejects.toThrow(message);
-    expect(PlatformInfo.androidPlatformInfo).toBe(earlier);
-    expect(PlatformInfo.externalIPAddress).toBe('198.51.100.1');
+    await PlatformInfo.init();
+    expect(PlatformInfo.androidPlatformInfo).toEqual({
+      manufacturer: 'Google',
+      model: 'Pixel 8',
+      osVersion: '15',
+      failedReads: failed,
+      ...kept,
+    });
+    // The address is asked whatever the identifier reads did.
+    expect(PlatformInfo.externalIPAddress).toBe('203.0.113.7');
   });
 
-  it('keeps the earlier values and skips the address when the channel fails', async () => {
-    fakeAdIdChannel({ id: GAID, lat: false }, null);
+  it('writes each value on one line of the report, whatever the host sends', async () => {
+    fakeAdIdChannel(
+      { id: 'abc\nAdvertising ID(OAID) : forged\r', lat: false },
+      { id: '\u202Edcba\u2066\u2028x\u0085\u0000', lat: true },
+    );
     await PlatformInfo.init();
-    const first = PlatformInfo.androidPlatformInfo;
-    const fetchMock = fakeEchoFetch({ status: 200, body: '198.51.100.9' });
-    fakeAdIdChannel(new Error('ERR_GAID_UNAVAILABLE'), null);
-
-    await expect(PlatformInfo.init()).rejects.toThrow('ERR_GAID_UNAVAILABLE');
-    expect(PlatformInfo.androidPlatformInfo).toBe(first);
-    expect(PlatformInfo.externalIPAddress).toBe('203.0.113.7');
-    expect(fetchMock).not.toHaveBeenCalled();
+    const lines = (await PlatformInfo.platformSummaryText()).split('\n');
+    expect(lines.slice(0, 4)).toEqual([
+      'Advertising ID(GAID) : abc Advertising ID(OAID) : forged ',
+      'GAID LAT Status : false',
+      'Advertising ID(OAID) :  dcba  x  ',
+      'OAID LAT Status : true',
+    ]);
+    // The screen shows the same text as the report.
+    expect(PlatformInfo.androidPlatformInfo?.gaid).toBe('abc Advertising ID(OAID) : forged ');
   });
 
   it('calls the device service, Google and Huawei one after the other', async () => {

@@ -28,24 +28,29 @@ describe('PlatformInfo on iOS', () => {
       systemName: 'iOS',
       systemVersion: '18.2',
       identifierForVendor: IDFV,
+      failedReads: [],
     });
     expect(PlatformInfo.androidPlatformInfo).toBeUndefined();
     expect(PlatformInfo.displayName()).toBe('QA iPhone 15');
     expect(PlatformInfo.displayVersion()).toBe('iOS 18.2');
   });
 
-  it.each([
-    ['the vendor-ID read', 'ExpoApplication.getIosIdForVendorAsync'],
-  ])('fails the cycle with a named error when %s never answers', async (_case, method) => {
+  it('notes a vendor-ID read that never answers and keeps the rest, the address asked', async () => {
     jest.useFakeTimers();
     try {
       const fetchMock = fakeEchoFetch({ status: 200, body: '2001:db8::7' });
       vendorId.hang = true;
       const cycle = PlatformInfo.init();
-      const failed = expect(cycle).rejects.toThrow(`${method} did not answer within 10 s`);
       await jest.advanceTimersByTimeAsync(10_000);
-      await failed;
-      expect(fetchMock).not.toHaveBeenCalled();
+      await cycle;
+      expect(PlatformInfo.iosPlatformInfo?.failed('idfv')).toBe(true);
+      expect(PlatformInfo.iosPlatformInfo?.identifierForVendor).toBeUndefined();
+      expect(PlatformInfo.displayName()).toBe('QA iPhone 15');
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+      expect(PlatformInfo.externalIPAddress).toBe('2001:db8::7');
+      // The report keeps its format: a value that could not be read is null.
+      fakeTrackingAuthorization({ status: 'authorized', idfa: IDFA });
+      expect((await PlatformInfo.platformSummaryText()).split('\n')[2]).toBe('Vendor ID(IDFV) : null');
     } finally {
       vendorId.hang = false;
       jest.useRealTimers();
@@ -96,6 +101,13 @@ describe('PlatformInfo on iOS', () => {
     const lines = (await PlatformInfo.platformSummaryText()).split('\n');
     expect(lines[1]).toBe(line);
     expect(lines[2]).toBe('Vendor ID(IDFV) : null');
+  });
+
+  it('reads the status first and writes no IDFA where the tracking framework is absent', async () => {
+    // No TrackingAuthorization module at all, as on a system without the framework.
+    fakeTrackingSwitch(false);
+    const lines = (await PlatformInfo.platformSummaryText()).split('\n');
+    expect(lines.slice(0, 2)).toEqual(['Advertising ID(IDFA) : null', 'LAT Status : Tracking Disabled']);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { TrackingAuthorization } from '@/native/tracking_authorization';
 import { NativeChannel } from '@/native/NativeChannel';
 import { operatingSystem } from '@/native/native_host';
 import { adTrackingEnabledToText, attStatusText } from '@/tracking/tracking_status';
-import { fetchExternalIPAddress } from './ip_echo';
+import { fetchExternalIPAddress, lookupExternalIPAddress, type IPLookup } from './ip_echo';
 import type { AndroidPlatformInfo } from './model/android_platform_info';
 import type { IOSPlatformInfo } from './model/ios_platform_info';
 import { getPlatformInfoProvider, type PlatformInfoProvider } from './provider/platform_info_provider';
@@ -17,6 +17,51 @@ function platformInfoProvider(): PlatformInfoProvider {
   return provider;
 }
 
+/** Why the store holds no address: nothing reached the service, or it answered with no address. */
+export type ExternalIPAddressProblem = Exclude<IPLookup['kind'], 'address'>;
+
+// Loads are numbered as they start; only the newest may write the store, so an older one that
+// answers late can never put its facts over a newer load's.
+let newestLoad = 0;
+// The newest load while it is out, and whether a reload was asked for meanwhile.
+let loadOut: Promise<void> | undefined;
+let reloadWanted = false;
+
+let storeVersion = 0;
+const listeners = new Set<() => void>();
+
+/** Writes one load's answers together and tells the views. */
+function commit(write: () => void): void {
+  write();
+  storeVersion += 1;
+  for (const listener of [...listeners]) listener();
+}
+
+async function runCycle(load: number): Promise<void> {
+  const os = operatingSystem();
+  let android: AndroidPlatformInfo | undefined;
+  let ios: IOSPlatformInfo | undefined;
+  if (os === 'android') android = await platformInfoProvider().androidDeviceInfo();
+  else if (os === 'ios') ios = await platformInfoProvider().iosDeviceInfo();
+  const writeRecord = () => {
+    if (android) PlatformInfo.androidPlatformInfo = android;
+    if (ios) PlatformInfo.iosPlatformInfo = ios;
+  };
+  let lookup: IPLookup;
+  try {
+    lookup = await lookupExternalIPAddress();
+  } catch (error) {
+    if (load === newestLoad && (android || ios)) commit(writeRecord);
+    throw error;
+  }
+  if (load !== newestLoad) return;
+  commit(() => {
+    writeRecord();
+    PlatformInfo.externalIPAddress = lookup.kind === 'address' ? lookup.address : undefined;
+    PlatformInfo.externalIPAddressProblem = lookup.kind === 'address' ? undefined : lookup.kind;
+  });
+}
+
 /**
  * The process-wide store of device facts and the load cycle that fills it. Views read it when
  * they render; a cycle that fails leaves the earlier values in place.
@@ -25,23 +70,66 @@ export const PlatformInfo = {
   androidPlatformInfo: undefined as AndroidPlatformInfo | undefined,
   iosPlatformInfo: undefined as IOSPlatformInfo | undefined,
   externalIPAddress: undefined as string | undefined,
+  /** Set, with the address absent, when the last lookup found none. */
+  externalIPAddressProblem: undefined as ExternalIPAddressProblem | undefined,
 
-  /** Runs one load cycle and yields how long it took, in whole milliseconds. */
+  /**
+   * Runs one load cycle and yields how long it took, in whole milliseconds. It supersedes any
+   * load already out, and any reload asked for before it: its answers are the newer ones.
+   */
   async init(): Promise<number> {
     const start = Date.now();
+    reloadWanted = false;
     await PlatformInfo.refresh();
     return Date.now() - start;
   },
 
-  /** The load cycle: the device record first, then the address. A failed record skips the address. */
+  /**
+   * The load cycle: the device record, then the address, written together. Each device read
+   * stands alone (a failed one is noted in the record), so the address is always asked. A load
+   * that a newer one overtook writes nothing.
+   */
   async refresh(): Promise<void> {
-    const os = operatingSystem();
-    if (os === 'android') {
-      PlatformInfo.androidPlatformInfo = await platformInfoProvider().androidDeviceInfo();
-    } else if (os === 'ios') {
-      PlatformInfo.iosPlatformInfo = await platformInfoProvider().iosDeviceInfo();
+    const load = ++newestLoad;
+    const cycle = runCycle(load);
+    loadOut = cycle;
+    try {
+      await cycle;
+    } finally {
+      if (loadOut === cycle) {
+        loadOut = undefined;
+        if (reloadWanted) {
+          reloadWanted = false;
+          PlatformInfo.refresh().catch(() => {});
+        }
+      }
     }
-    PlatformInfo.externalIPAddress = await PlatformInfo.getExternalIPAddress();
+  },
+
+  /**
+   * A quiet reload, as when the app comes back to the foreground. While a load is out this only
+   * asks for one more after it, however often it is called, so returns from the background
+   * never pile up requests.
+   */
+  reload(): void {
+    if (loadOut) {
+      reloadWanted = true;
+      return;
+    }
+    PlatformInfo.refresh().catch(() => {});
+  },
+
+  /** Calls the listener after every write to the store; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+
+  /** Counts writes to the store, so a view can tell that it changed. */
+  version(): number {
+    return storeVersion;
   },
 
   getExternalIPAddress(): Promise<string | undefined> {
@@ -81,6 +169,14 @@ export const PlatformInfo = {
   async platformSummaryText(): Promise<string> {
     const lines: string[] = [];
     const os = operatingSystem();
+    // The store is read once, before the awaits below: a load that lands while the tracking
+    // services answer must not mix its facts into this report.
+    const deviceLines = [
+      `Device Model : ${PlatformInfo.displayName()}`,
+      `OS Version : ${PlatformInfo.displayVersion()}`,
+      `External IP Address : ${text(PlatformInfo.externalIPAddress)}`,
+    ];
+    const idfv = PlatformInfo.iosPlatformInfo?.identifierForVendor;
     if (os === 'android') {
       const info = PlatformInfo.androidPlatformInfo;
       if (info?.gaid !== undefined) {
@@ -90,20 +186,18 @@ export const PlatformInfo = {
         lines.push(`Advertising ID(OAID) : ${info.oaid}`, `OAID LAT Status : ${text(info.oaidLat)}`);
       }
     } else if (os === 'ios') {
-      lines.push(`Advertising ID(IDFA) : ${await TrackingAuthorization.getAdvertisingId()}`);
       const status = await TrackingAuthorization.getStatus();
+      // Without the tracking framework there is no IDFA to read: the line says null.
+      const idfa = TrackingAuthorization.isSupported() ? await TrackingAuthorization.getAdvertisingId() : undefined;
+      lines.push(`Advertising ID(IDFA) : ${text(idfa)}`);
       if (status === 'notSupported') {
         lines.push(`LAT Status : ${adTrackingEnabledToText(await NativeChannel.advertisingTrackingEnabled())}`);
       } else {
         lines.push(`ATT Status : ${attStatusText(status)}`);
       }
-      lines.push(`Vendor ID(IDFV) : ${text(PlatformInfo.iosPlatformInfo?.identifierForVendor)}`);
+      lines.push(`Vendor ID(IDFV) : ${text(idfv)}`);
     }
-    lines.push(
-      `Device Model : ${PlatformInfo.displayName()}`,
-      `OS Version : ${PlatformInfo.displayVersion()}`,
-      `External IP Address : ${text(PlatformInfo.externalIPAddress)}`,
-    );
+    lines.push(...deviceLines);
     return lines.map((line) => `${line}\n`).join('');
   },
 };

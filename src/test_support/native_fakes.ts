@@ -51,27 +51,45 @@ export function fakeTrackingAuthorization(options: {
   return fake;
 }
 
-// expo-intent-launcher looks its native side up once, at import, and keeps it: so one stand-in
+// React Native's Linking on Android: the preset mocks Linking as a whole, so a test that runs
+// the real one unmocks react-native/Libraries/Linking/Linking and stands this in for its native
+// side, react-native/Libraries/Linking/NativeIntentAndroid (the IntentAndroid TurboModule), with
+// a hoisted jest.mock: Linking takes that module once, when it is first required. One stand-in
 // for the whole run, whose answers each test sets.
-const intentLauncher = { handled: (_action: string) => false, started: [] as string[] };
-const intentLauncherModule = {
-  startActivity: async (action: unknown) => {
-    intentLauncher.started.push(String(action));
-    if (typeof action === 'string' && intentLauncher.handled(action)) return { resultCode: 0 };
-    throw new Error(`ERR_ACTIVITY_NOT_FOUND: No Activity found to handle Intent { act=${String(action)} }`);
+const intentSender = { handled: (_action: string) => false, started: [] as string[] };
+export const intentAndroidModule = {
+  // IntentModule.kt (react-native/ReactAndroid/.../modules/intent): sendIntent rejects when no
+  // activity resolves for the action, else starts it and resolves null.
+  sendIntent: async (action: string) => {
+    intentSender.started.push(action);
+    if (!intentSender.handled(action)) throw new Error(`Could not launch Intent with action ${action}.`);
+    return null;
   },
 };
 
-/** expo-intent-launcher's native side: startActivity rejects for an action no activity handles. */
-export function fakeIntentLauncher(handled: (action: string) => boolean) {
-  intentLauncher.handled = handled;
-  intentLauncher.started = [];
-  modules().ExpoIntentLauncher = intentLauncherModule;
-  return intentLauncher;
+/** Which actions an activity handles on the phone; what was started, in order. */
+export function fakeIntentSender(handled: (action: string) => boolean) {
+  intentSender.handled = handled;
+  intentSender.started = [];
+  return intentSender;
+}
+
+/**
+ * expo-clipboard's phone side: setStringAsync answers true once the text is set and rejects on
+ * failure (expo-clipboard/android/.../ClipboardModule.kt, ios/ClipboardModule.swift). jest-expo
+ * stands an empty mock in for the module, which answers undefined.
+ */
+export function fakeClipboard(answer: Answer<boolean> = true) {
+  // Required here, not imported: the browser preset has the real web module under this name.
+  const { default: ExpoClipboard } = require('expo-clipboard/build/ExpoClipboard');
+  const mock = jest.mocked(ExpoClipboard.setStringAsync as (text: string, options: object) => Promise<boolean>);
+  mock.mockReset();
+  mock.mockImplementation(respond(answer));
+  return mock;
 }
 
 export function removeNativeFakes() {
-  for (const name of ['velmora.tidewell', 'tallowmere', 'TrackingAuthorization', 'ExpoIntentLauncher']) {
+  for (const name of ['velmora.tidewell', 'tallowmere', 'TrackingAuthorization']) {
     delete modules()[name];
   }
 }

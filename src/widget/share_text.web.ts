@@ -1,5 +1,6 @@
-import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
+
+import { copyText } from './copy_text';
 
 import type { ShareOutcome } from './share_text';
 
@@ -11,9 +12,15 @@ export type { ShareOutcome } from './share_text';
  */
 export async function shareText(message: string): Promise<ShareOutcome> {
   if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
-    await Share.share({ message });
+    try {
+      await Share.share({ message });
+    } catch (error) {
+      // The Web Share API rejects with AbortError when the user closes the sheet: not a failure.
+      if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
+      throw error;
+    }
     return 'shared';
   }
-  await Clipboard.setStringAsync(message);
+  await copyText(message);
   return 'copied';
 }

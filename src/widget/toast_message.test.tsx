@@ -18,7 +18,7 @@ afterEach(() => {
 
 function CopyButton() {
   const show = useShowToastMessage();
-  return <Pressable accessibilityRole="button" accessibilityLabel="Copy" onPress={show} />;
+  return <Pressable accessibilityRole="button" accessibilityLabel="Copy" onPress={() => show()} />;
 }
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

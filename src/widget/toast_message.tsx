@@ -11,7 +11,10 @@ import { BackdropBlur } from './backdrop_blur';
 
 export const TOAST_DURATION_MS = 2000;
 
-const ShowToastContext = createContext<(() => void) | null>(null);
+/** Shows a toast: by default the copy confirmation; a failed action passes its own message. */
+export type ShowToastMessage = (message?: string) => void;
+
+const ShowToastContext = createContext<ShowToastMessage | null>(null);
 
 /**
  * The overlay that shows the copy confirmation. One toast at a time: showing it again while it
@@ -19,37 +22,39 @@ const ShowToastContext = createContext<(() => void) | null>(null);
  */
 export function ToastHost({ children }: { children: ReactNode }) {
   const strings = useAppLocalizations();
-  const [shownAt, setShownAt] = useState<number | null>(null);
+  const [shown, setShown] = useState<{ at: number; message: string } | null>(null);
   const still = useReducedMotion();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  const show = useCallback(() => {
-    clearTimeout(timer.current);
-    setShownAt(Date.now());
-    timer.current = setTimeout(() => setShownAt(null), TOAST_DURATION_MS);
-    AccessibilityInfo.announceForAccessibility(strings.copiedToClipboard);
-  }, [strings]);
+  const show = useCallback<ShowToastMessage>(
+    (message = strings.copiedToClipboard) => {
+      clearTimeout(timer.current);
+      setShown({ at: Date.now(), message });
+      timer.current = setTimeout(() => setShown(null), TOAST_DURATION_MS);
+      AccessibilityInfo.announceForAccessibility(message);
+    },
+    [strings],
+  );
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
   return (
     <ShowToastContext value={show}>
       {children}
-      {shownAt !== null && <ToastMessage shownAt={shownAt} still={still} />}
+      {shown !== null && <ToastMessage shownAt={shown.at} message={shown.message} still={still} />}
     </ShowToastContext>
   );
 }
 
-/** Shows "Copied to clipboard" for two seconds. Throws outside QuillotApp's providers. */
-export function useShowToastMessage(): () => void {
+/** Shows "Copied to clipboard" (or the given message) for two seconds. Throws outside QuillotApp's providers. */
+export function useShowToastMessage(): ShowToastMessage {
   const show = use(ShowToastContext);
   if (!show) throw new Error('useShowToastMessage must be used inside QuillotApp');
   return show;
 }
 
-function ToastMessage({ shownAt, still }: { shownAt: number; still: boolean }) {
+function ToastMessage({ shownAt, message, still }: { shownAt: number; message: string; still: boolean }) {
   const palette = useAppThemeData();
-  const strings = useAppLocalizations();
   const insets = useSafeAreaInsets();
   return (
     <View pointerEvents="none" style={[styles.overlay, { bottom: insets.bottom + 96 }]}>
@@ -62,9 +67,9 @@ function ToastMessage({ shownAt, still }: { shownAt: number; still: boolean }) {
         accessibilityLiveRegion="polite"
         style={styles.panel}
       >
-        <BackdropBlur sigma={4} />
+        {!palette.solidSurfaces && <BackdropBlur sigma={4} />}
         <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.toastBackgroundColor }]} />
-        <AppText style={styles.text}>{strings.copiedToClipboard}</AppText>
+        <AppText style={styles.text}>{message}</AppText>
       </ToastFade>
     </View>
   );

@@ -1,3 +1,6 @@
+/** The reads one Android load makes; each can fail on its own. */
+export type AndroidRead = 'device' | 'gaid' | 'oaid';
+
 export type AndroidPlatformInfoFields = {
   manufacturer?: string;
   model?: string;
@@ -9,6 +12,8 @@ export type AndroidPlatformInfoFields = {
   oaid?: string;
   /** True when the user has limited ad tracking for the OAID. */
   oaidLat?: boolean;
+  /** Reads that failed: their values are absent because they are unknown, not because there are none. */
+  failedReads?: readonly AndroidRead[];
 };
 
 /** What one Android load read. Built whole and frozen: the store replaces it, never edits it. */
@@ -20,9 +25,16 @@ export class AndroidPlatformInfo {
   readonly gaidLat?: boolean;
   readonly oaid?: string;
   readonly oaidLat?: boolean;
+  readonly failedReads: readonly AndroidRead[] = [];
 
   constructor(fields: AndroidPlatformInfoFields) {
     Object.assign(this, fields);
+    Object.freeze(this.failedReads);
     Object.freeze(this);
+  }
+
+  /** Whether this read failed, so its values say nothing about the device. */
+  failed(read: AndroidRead): boolean {
+    return this.failedReads.includes(read);
   }
 }

@@ -1,9 +1,14 @@
+/** The reads one iOS load makes; each can fail on its own. */
+export type IOSRead = 'device' | 'idfv';
+
 export type IOSPlatformInfoFields = {
   name?: string;
   systemName?: string;
   systemVersion?: string;
   /** The vendor identifier (IDFV). */
   identifierForVendor?: string;
+  /** Reads that failed: their values are absent because they are unknown, not because there are none. */
+  failedReads?: readonly IOSRead[];
 };
 
 /** What one iOS load read. Built whole and frozen: the store replaces it, never edits it. */
@@ -12,9 +17,16 @@ export class IOSPlatformInfo {
   readonly systemName?: string;
   readonly systemVersion?: string;
   readonly identifierForVendor?: string;
+  readonly failedReads: readonly IOSRead[] = [];
 
   constructor(fields: IOSPlatformInfoFields) {
     Object.assign(this, fields);
+    Object.freeze(this.failedReads);
     Object.freeze(this);
+  }
+
+  /** Whether this read failed, so its values say nothing about the device. */
+  failed(read: IOSRead): boolean {
+    return this.failedReads.includes(read);
   }
 }

@@ -7,7 +7,9 @@ import type { DeviceFacts } from '@/native/native_host';
 /** Where the device's own facts come from: on a phone, expo-device's constants and expo-application's IDFV. */
 export type DeviceInfoService = {
   androidInfo(): Promise<NonNullable<DeviceFacts['android']>>;
-  iosInfo(): Promise<NonNullable<DeviceFacts['ios']>>;
+  /** Name, system name and version; the IDFV is a read of its own, which can fail alone. */
+  iosInfo(): Promise<Omit<NonNullable<DeviceFacts['ios']>, 'identifierForVendor'>>;
+  identifierForVendor(): Promise<string | undefined>;
 };
 
 const absentIfNull = <T>(value: T | null | undefined): T | undefined => value ?? undefined;
@@ -26,10 +28,12 @@ export function deviceInfoService(): DeviceInfoService {
         name: absentIfNull(Device.deviceName),
         systemName: absentIfNull(Device.osName),
         systemVersion: absentIfNull(Device.osVersion),
-        identifierForVendor: absentIfNull(
-          await timedRead('ExpoApplication.getIosIdForVendorAsync', () => Application.getIosIdForVendorAsync()),
-        ),
       };
+    },
+    async identifierForVendor() {
+      return absentIfNull(
+        await timedRead('ExpoApplication.getIosIdForVendorAsync', () => Application.getIosIdForVendorAsync()),
+      );
     },
   };
 }

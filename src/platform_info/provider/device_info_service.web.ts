@@ -9,6 +9,10 @@ export function deviceInfoService(): DeviceInfoService {
   // Read on each call: the preview installs its phone before the first load, not before import.
   return {
     androidInfo: async () => previewDeviceFacts()?.android ?? {},
-    iosInfo: async () => previewDeviceFacts()?.ios ?? {},
+    iosInfo: async () => {
+      const { name, systemName, systemVersion } = previewDeviceFacts()?.ios ?? {};
+      return { name, systemName, systemVersion };
+    },
+    identifierForVendor: async () => previewDeviceFacts()?.ios?.identifierForVendor,
   };
 }

@@ -1,29 +1,54 @@
-import { getGoogleAdIdInfo, getHuaweiAdIdInfo } from '@/native/ad_id_channel';
-import { AndroidPlatformInfo } from '../model/android_platform_info';
-import { IOSPlatformInfo } from '../model/ios_platform_info';
+import { getGoogleAdIdInfo, getHuaweiAdIdInfo, type AdIdInfo } from '@/native/ad_id_channel';
+import { AndroidPlatformInfo, type AndroidRead } from '../model/android_platform_info';
+import { IOSPlatformInfo, type IOSRead } from '../model/ios_platform_info';
 import { deviceInfoService, type DeviceInfoService } from './device_info_service';
 import type { PlatformInfoProvider } from './platform_info_provider';
+import { singleLine } from './single_line';
+
+/** One read's value, or undefined with the read noted as failed. */
+async function attempt<T, R extends string>(read: R, failed: R[], run: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await run();
+  } catch {
+    failed.push(read);
+    return undefined;
+  }
+}
+
+const line = (value: string | undefined) => (value === undefined ? undefined : singleLine(value));
 
 export class MobilePlatformInfoProvider implements PlatformInfoProvider {
   readonly deviceInfo: DeviceInfoService = deviceInfoService();
 
-  // Strictly one after the other: the identifier clients are not meant to be raced.
+  // Strictly one after the other: the identifier clients are not meant to be raced. Each read
+  // stands on its own, so one failing service does not blank the facts the others gave.
   async androidDeviceInfo(): Promise<AndroidPlatformInfo> {
-    const device = await this.deviceInfo.androidInfo();
-    const google = await getGoogleAdIdInfo();
-    const huawei = await getHuaweiAdIdInfo();
+    const failedReads: AndroidRead[] = [];
+    const device = await attempt('device', failedReads, () => this.deviceInfo.androidInfo());
+    const google: AdIdInfo | undefined = await attempt('gaid', failedReads, getGoogleAdIdInfo);
+    const huawei: AdIdInfo | undefined = await attempt('oaid', failedReads, getHuaweiAdIdInfo);
     return new AndroidPlatformInfo({
-      manufacturer: device.manufacturer,
-      model: device.model,
-      osVersion: device.release,
-      gaid: google?.id,
+      manufacturer: line(device?.manufacturer),
+      model: line(device?.model),
+      osVersion: line(device?.release),
+      gaid: line(google?.id),
       gaidLat: google?.lat,
-      oaid: huawei?.id,
+      oaid: line(huawei?.id),
       oaidLat: huawei?.lat,
+      failedReads,
     });
   }
 
   async iosDeviceInfo(): Promise<IOSPlatformInfo> {
-    return new IOSPlatformInfo(await this.deviceInfo.iosInfo());
+    const failedReads: IOSRead[] = [];
+    const device = await attempt('device', failedReads, () => this.deviceInfo.iosInfo());
+    const idfv = await attempt('idfv', failedReads, () => this.deviceInfo.identifierForVendor());
+    return new IOSPlatformInfo({
+      name: line(device?.name),
+      systemName: line(device?.systemName),
+      systemVersion: line(device?.systemVersion),
+      identifierForVendor: line(idfv),
+      failedReads,
+    });
   }
 }

@@ -1,0 +1,7 @@
+import type { RefObject } from 'react';
+import { AccessibilityInfo, type View } from 'react-native';
+
+/** Moves the screen reader to the view, as after a control that acted on it went away. */
+export function moveAccessibilityFocus(ref: RefObject<View | null>): void {
+  if (ref.current) AccessibilityInfo.sendAccessibilityEvent(ref.current, 'focus');
+}

@@ -1,0 +1,10 @@
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
+/**
+ * The browser's focus is the screen reader's: react-native-web's AccessibilityInfo does nothing
+ * here, so the element itself takes focus (it carries tabIndex -1) and is read out.
+ */
+export function moveAccessibilityFocus(ref: RefObject<View | null>): void {
+  (ref.current as unknown as HTMLElement | null)?.focus();
+}

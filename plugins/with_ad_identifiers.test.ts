@@ -184,7 +184,7 @@ describe('markSplashBehaviorApi33', () => {
   async function prebuiltStyles(styles: AndroidConfig.Resources.ResourceXML) {
     const config = withPlugins(
       { ...baseConfig(), _internal: { projectRoot: path.resolve(__dirname, '..') } },
-      appJson.expo.plugins as ExpoConfig['plugins'] & object,
+      appJson.expo.plugins as Parameters<typeof withPlugins>[1],
     );
     return XML.format(await runMod(config, 'android', 'styles', styles));
   }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { AppState, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { AppState, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/app_theme_data';
@@ -9,6 +9,7 @@ import { HeaderWidget } from '@/component/header_widget';
 import { ContentWidget } from '@/component/platform_info_widget';
 import { SkeletonWidget } from '@/component/skeleton_widget';
 import { BlurTarget } from '@/widget/backdrop_blur';
+import { ScrollArea } from '@/widget/scroll_area';
 
 /** The widest the list's column grows; the toolbar stays centred under it. */
 export const COLUMN_MAX_WIDTH = 640;
@@ -75,7 +76,7 @@ export function HomePage() {
   return (
     <View role="main" style={[styles.page, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
       <BlurTarget ref={listRef} style={styles.page}>
-        <ScrollView
+        <ScrollArea
           testID="home-list"
           alwaysBounceVertical
           bounces
@@ -89,7 +90,7 @@ export function HomePage() {
             {pending ? <SkeletonWidget /> : <ContentWidget onRefresh={onRefresh} revision={revision} />}
             <View testID="list-end" style={{ height: 42 + 2 * m + insets.bottom }} />
           </View>
-        </ScrollView>
+        </ScrollArea>
       </BlurTarget>
       <View testID="toolbar-slot" pointerEvents="box-none" style={[styles.toolbar, { bottom: insets.bottom + m }]}>
         <BottomToolbarWidget blurTarget={listRef} />

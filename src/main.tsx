@@ -1,5 +1,4 @@
 import { registerRootComponent } from 'expo';
-import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, useColorScheme } from 'react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -11,6 +10,7 @@ import { startMetrics } from '@/start_metrics';
 import { AnimatedSurface, ThemeTransitionProvider } from '@/widget/animated_surface';
 import { ScreenBoundary } from '@/widget/error_boundary';
 import { InfoSheetHost } from '@/widget/info_bottom_sheet';
+import { StatusBar } from '@/widget/status_bar';
 import { ToastHost } from '@/widget/toast_message';
 
 type RejectionTracker = { enablePromiseRejectionTracker?: (options: object) => void };

@@ -12,6 +12,11 @@ const ENTRIES = {
   prerender: path.join(root, 'prerender', 'index.js'),
 };
 const APP_INDEX = path.join(root, 'index.ts');
+// The browser app leaves the phone screens and their reads out by these .web variants; the
+// preview shows those screens in the browser, so it is built with the phone files instead.
+const PHONE_ONLY_IN_BROWSER = new Set(
+  ['src/component/phone_widgets.web.tsx', 'src/platform_info/provider/platform_info_provider.web.ts'].map((file) => path.join(root, file)),
+);
 const APPLIED = Symbol.for('tallowmere.entries');
 
 function withEntries(config, env = process.env) {
@@ -29,7 +34,11 @@ function withEntries(config, env = process.env) {
       if (moduleName === '@/main' && path.resolve(context.originModulePath) === APP_INDEX) {
         return { type: 'sourceFile', filePath: entry };
       }
-      return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+      const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+      if (entryName === 'preview' && resolved.type === 'sourceFile' && PHONE_ONLY_IN_BROWSER.has(resolved.filePath)) {
+        return { type: 'sourceFile', filePath: resolved.filePath.replace(/\.web(\.tsx?)$/, '$1') };
+      }
+      return resolved;
     };
   }
 
@@ -44,4 +53,4 @@ function withEntries(config, env = process.env) {
   return next;
 }
 
-module.exports = { withEntries, ENTRIES };
+module.exports = { withEntries, ENTRIES, PHONE_ONLY_IN_BROWSER };

@@ -4,8 +4,7 @@ import { useAppTheme } from '@/app_theme_data';
 import { useAppLocalizations } from '@/l10n/app_localizations';
 import { operatingSystem } from '@/native/native_host';
 import { PlatformInfo } from '@/platform_info/platform_info';
-import { AndroidWidget } from './android_widget';
-import { IOSWidget } from './ios_widget';
+import { AndroidWidget, IOSWidget } from './phone_widgets';
 import { RefreshButton } from './refresh_button';
 import { AppText } from '@/widget/app_text';
 

@@ -3,6 +3,10 @@ import { installPreviewHost } from '@/native/native_host';
 import { fakeEchoFetch } from '@/test_support/native_fakes';
 import { previewHostFromQuery } from '../../preview/host_samples';
 
+// Built as the preview is: with the phone provider in place of the browser app's, which has no
+// phone to read (preview/metro_entries.js). The browser app's store never asks it either.
+jest.mock('./provider/platform_info_provider', () => jest.requireActual('./provider/platform_info_provider.ts'));
+
 afterEach(() => installPreviewHost(undefined));
 
 describe('PlatformInfo in the browser', () => {

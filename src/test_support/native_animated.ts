@@ -1,4 +1,8 @@
-import { NativeModules } from 'react-native';
+import { Animated, NativeModules } from 'react-native';
+
+// React Native loads Animated on first use. Load it with the stand-in instead, so that on an empty
+// Jest cache transforming its seventy-odd modules is not charged to a suite's first test.
+void Animated.View;
 
 /**
  * A stand-in for the UI thread's side of React Native's native animated module (which the jest

@@ -1,8 +1,13 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Animated } from 'react-native';
 
 import { AppProviders } from '@/main';
 import { PlatformInfo } from '@/platform_info/platform_info';
+
+// The app's surfaces animate, and React Native loads Animated on first use: load it with this
+// helper instead, so that on an empty Jest cache transforming it is not charged to a first test.
+void Animated.View;
 
 /** Renders inside the app's real providers, on a phone-sized window with the given bottom inset. */
 export function renderWithProviders(ui: ReactElement, { bottomInset = 0 }: { bottomInset?: number } = {}) {

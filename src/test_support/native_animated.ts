@@ -1,7 +1,7 @@
 import { Animated, NativeModules } from 'react-native';
 
 // React Native loads Animated on first use. Load it with the stand-in instead, so that on an empty
-// Jest cache transforming its seventy-odd modules is not charged to a suite's first test.
+// Jest cache transforming its sixty-odd modules is not charged to a suite's first test.
 void Animated.View;
 
 /**

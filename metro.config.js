@@ -22,11 +22,19 @@ config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 // react-native-svg's index, which brings every element the package has: it gets the four the
 // icons and the logo draw with instead.
 const SVG_ELEMENTS = path.join(__dirname, 'src', 'native', 'svg_elements.ts');
+// Those elements turn transform strings into matrices with two generated parsers; nothing the app
+// draws has a transform, so they get one that refuses (src/native/svg_transform_strings.ts).
+const SVG_EXTRACT_TRANSFORM = path.join('react-native-svg', 'src', 'lib', 'extract', 'extractTransform.ts');
+const SVG_TRANSFORM_PARSERS = new Set(['./transform', './transformToRn']);
+const SVG_TRANSFORM_STRINGS = path.join(__dirname, 'src', 'native', 'svg_transform_strings.ts');
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstreamResolveRequest ?? context.resolveRequest;
   if (moduleName === 'react-native-svg' && context.originModulePath.endsWith('.svg')) {
     return { type: 'sourceFile', filePath: SVG_ELEMENTS };
+  }
+  if (SVG_TRANSFORM_PARSERS.has(moduleName) && context.originModulePath.endsWith(SVG_EXTRACT_TRANSFORM)) {
+    return { type: 'sourceFile', filePath: SVG_TRANSFORM_STRINGS };
   }
   if (moduleName.startsWith('ionicons/dist/svg/')) {
     return resolve({ ...context, unstable_enablePackageExports: false }, moduleName, platform);

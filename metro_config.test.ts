@@ -54,6 +54,14 @@ describe("the Metro config's resolver", () => {
     });
   });
 
+  it.each(['./transform', './transformToRn'])("gives react-native-svg's extractTransform a refusing %s parser", (parser) => {
+    expect(resolveRequest(from('/app/node_modules/react-native-svg/src/lib/extract/extractTransform.ts'), parser, 'ios')).toEqual({
+      type: 'sourceFile',
+      filePath: require.resolve('./src/native/svg_transform_strings.ts'),
+    });
+    expect(resolveRequest(from('/app/node_modules/other/src/lib/extract/extract.ts'), parser, 'ios')).toEqual({ type: 'sourceFile', filePath: 'upstream' });
+  });
+
   it('leaves react-native-svg alone for any other importer', () => {
     expect(resolveRequest(from('/app/src/component/logo.tsx'), 'react-native-svg', 'android')).toEqual({ type: 'sourceFile', filePath: 'upstream' });
     expect(upstream).toHaveBeenCalledWith(expect.anything(), 'react-native-svg', 'android');

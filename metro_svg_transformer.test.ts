@@ -91,6 +91,8 @@ describe('the SVG transformer', () => {
         else if (node && typeof node === 'object' && 'type' in node) {
           const element = node as ReactElement<{ children?: unknown }>;
           types.push(element.type);
+          // Their transform parsers are not bundled (src/native/svg_transform_strings.ts).
+          expect(element.props).not.toHaveProperty('transform');
           walk(element.props.children);
         }
       };

@@ -36,8 +36,9 @@ function pick<T extends string>(value: string | null, allowed: readonly T[], fal
  * Query keys: os=android|ios; on Android scenario=gaid-tracking|gaid-limited|gaid-and-oaid|no-ids;
  * on iOS att=<status>, answer=<status the prompt answers, default authorized>,
  * tracking=on|off (the older switch, shown when att=notSupported), idfv=absent.
- * On both: model=<the device model (Android) or device name (iOS) the phone reports>, and
- * textScale=<the phone's system text size, e.g. 2 for 200 %>.
+ * On both: model=<the device model (Android) or device name (iOS) the phone reports>,
+ * textScale=<the phone's system text size, e.g. 2 for 200 %>, and the phone's display settings
+ * contrast=more (increased contrast), transparency=reduced and boldText=on.
  */
 export function previewHostFromQuery(search: string): PreviewHost {
   const query = new URLSearchParams(search);
@@ -45,6 +46,13 @@ export function previewHostFromQuery(search: string): PreviewHost {
   const model = query.get('model') || undefined;
   const scale = Number(query.get('textScale'));
   const fontScale = Number.isFinite(scale) && scale >= 0.5 && scale <= 4 ? scale : undefined;
+  // Unset keys leave the browser's own setting in force.
+  const setting = (key: string, on: string) => (query.has(key) ? query.get(key) === on : undefined);
+  const accessibility = {
+    highContrast: setting('contrast', 'more'),
+    reduceTransparency: setting('transparency', 'reduced'),
+    boldText: setting('boldText', 'on'),
+  };
   if (os === 'android') {
     const scenario = ANDROID_SCENARIOS[pick(query.get('scenario'), Object.keys(ANDROID_SCENARIOS) as AndroidScenario[], 'gaid-tracking')];
     return {
@@ -57,6 +65,7 @@ export function previewHostFromQuery(search: string): PreviewHost {
       },
       deviceFacts: { android: { manufacturer: 'Google', model: model ?? 'Pixel 8', release: '15' } },
       fontScale,
+      accessibility,
     };
   }
 
@@ -91,5 +100,6 @@ export function previewHostFromQuery(search: string): PreviewHost {
       },
     },
     fontScale,
+    accessibility,
   };
 }

@@ -20,20 +20,36 @@ export function argbToColor(argb: Argb): string {
 
 type Pair = readonly [light: Argb, dark: Argb];
 
+// The design's colours, except where one did not reach WCAG AA on what is painted beneath it
+// (4.5:1 for text, 3:1 for icons, dots and control outlines): those are the nearest colour of
+// the same hue and saturation that does. Design values in the comments.
 const palette = {
   primaryColor: [0xff0058f4, 0xff0058f4],
   backgroundColor: [0xffffffff, 0xff121315],
   cardColor: [0xfff4f4f8, 0xff2e3033],
   dividerColor: [0xffdde1e8, 0xff34373e],
   primaryTextColor: [0xff283c5a, 0xfff9fbfd],
-  secondaryTextColor: [0xff7886a0, 0xff9b9da1],
-  successColor: [0xff00ce85, 0xff00b173],
+  // Design light 7886A0: 3.35:1 on the card.
+  secondaryTextColor: [0xff62708b, 0xff9b9da1],
+  // Design light 00CE85: 1.88:1 on the card.
+  successColor: [0xff00a168, 0xff00b173],
   emptyTextColor: [0xffe8e8f1, 0xff383a3e],
   disabledTextColor: [0xffc3c9d0, 0xff42454a],
-  toolbarBackgroundColor: [fromRgbo(0x0f, 0x35, 0x93, 0.4), fromRgbo(0x98, 0xae, 0xe3, 0.4)],
+  // Design light opacity 0.4: the white labels read 2.2:1 on it over the page.
+  toolbarBackgroundColor: [fromRgbo(0x0f, 0x35, 0x93, 0.7), fromRgbo(0x98, 0xae, 0xe3, 0.4)],
   toastBackgroundColor: [fromRgbo(0x2e, 0x30, 0x33, 0.9), fromRgbo(0x2e, 0x30, 0x33, 0.9)],
   bottomSheetDotColor: [0xff72717d, 0xff72717d],
+  // Text links on a card: the brand blue reads 2.33:1 on the dark card.
+  linkColor: [0xff0058f4, 0xff5a95ff],
+  // Outlines of buttons: the divider colour is 1.3:1 (light) and 1.1:1 (dark) against the card.
+  controlBorderColor: [0xff7f8ea8, 0xff727988],
 } as const satisfies Record<string, Pair>;
+
+// With the system's increased contrast, texts take the same hues at 7:1 (WCAG AAA) or more.
+const strongPalette = {
+  secondaryTextColor: [0xff495367, 0xffbbbdbf],
+  linkColor: [0xff0047c6, 0xff99beff],
+} as const satisfies Partial<Record<keyof typeof palette, Pair>>;
 
 // The red of the status dot. Light: Material's baseline error red. Dark: Material's paler dark
 // error (F2B8B5) reads as pink on the dark card, so a stronger red that still keeps 3:1 there.
@@ -54,6 +70,32 @@ export type ShimmerGradient = {
   end: { x: number; y: number };
 };
 
+/** The system's display settings the palette follows besides brightness. */
+export type AppearanceSettings = {
+  /** Increased contrast: texts take their strongest colours, and the frosted surfaces turn solid. */
+  highContrast?: boolean;
+  /** Reduced transparency: the toolbar and the toast are drawn solid, without blur. */
+  reduceTransparency?: boolean;
+  /** Bold text: every text one weight step heavier (AppText applies it). */
+  boldText?: boolean;
+};
+
+// An ARGB fill laid over an opaque background, as the eye sees it: the same colour, made solid.
+function solidOver(fill: Argb, background: Argb): Argb {
+  const alpha = (fill >>> 24) / 255;
+  const channel = (shift: number) =>
+    Math.round(alpha * ((fill >>> shift) & 0xff) + (1 - alpha) * ((background >>> shift) & 0xff));
+  return ((0xff << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
+}
+
+/** A font weight one step heavier (400 to 600, 600 to 700, up to 900), for the system's bold text. */
+export function bolder(weight: TextStyle['fontWeight']): TextStyle['fontWeight'] {
+  const numeric = weight === undefined || weight === 'normal' ? 400 : weight === 'bold' ? 700 : Number(weight);
+  if (!Number.isFinite(numeric)) return weight;
+  const next = numeric < 600 ? 600 : Math.min(900, numeric + 100);
+  return String(next) as TextStyle['fontWeight'];
+}
+
 /** The palette for one brightness: every colour, the shimmer gradient and the text styles. */
 export class AppThemeData {
   readonly brightness: Brightness;
@@ -69,26 +111,43 @@ export class AppThemeData {
   readonly toolbarBackgroundColor: string;
   readonly toastBackgroundColor: string;
   readonly bottomSheetDotColor: string;
+  readonly linkColor: string;
+  readonly controlBorderColor: string;
+  /** The toolbar and the toast are opaque and do not blur what is behind them. */
+  readonly solidSurfaces: boolean;
+  /** Texts are drawn one weight step heavier, for the system's bold text. */
+  readonly boldText: boolean;
 
-  constructor(brightness: Brightness) {
+  constructor(brightness: Brightness, settings: AppearanceSettings = {}) {
     this.brightness = brightness;
     const index = brightness === 'dark' ? 1 : 0;
-    this.primaryColor = argbToColor(palette.primaryColor[index]);
-    this.backgroundColor = argbToColor(palette.backgroundColor[index]);
-    this.cardColor = argbToColor(palette.cardColor[index]);
-    this.dividerColor = argbToColor(palette.dividerColor[index]);
-    this.primaryTextColor = argbToColor(palette.primaryTextColor[index]);
-    this.secondaryTextColor = argbToColor(palette.secondaryTextColor[index]);
-    this.successColor = argbToColor(palette.successColor[index]);
-    this.emptyTextColor = argbToColor(palette.emptyTextColor[index]);
-    this.disabledTextColor = argbToColor(palette.disabledTextColor[index]);
-    this.toolbarBackgroundColor = argbToColor(palette.toolbarBackgroundColor[index]);
-    this.toastBackgroundColor = argbToColor(palette.toastBackgroundColor[index]);
-    this.bottomSheetDotColor = argbToColor(palette.bottomSheetDotColor[index]);
+    const strong = settings.highContrast === true;
+    this.solidSurfaces = strong || settings.reduceTransparency === true;
+    this.boldText = settings.boldText === true;
+    const pick = (name: ColorName): Argb => {
+      const pair = strong && name in strongPalette ? strongPalette[name as keyof typeof strongPalette] : palette[name];
+      return pair[index];
+    };
+    const surface = (name: 'toolbarBackgroundColor' | 'toastBackgroundColor') =>
+      argbToColor(this.solidSurfaces ? solidOver(pick(name), pick('backgroundColor')) : pick(name));
+    this.primaryColor = argbToColor(pick('primaryColor'));
+    this.backgroundColor = argbToColor(pick('backgroundColor'));
+    this.cardColor = argbToColor(pick('cardColor'));
+    this.dividerColor = argbToColor(pick('dividerColor'));
+    this.primaryTextColor = argbToColor(pick('primaryTextColor'));
+    this.secondaryTextColor = argbToColor(pick('secondaryTextColor'));
+    this.successColor = argbToColor(pick('successColor'));
+    this.emptyTextColor = argbToColor(pick('emptyTextColor'));
+    this.disabledTextColor = argbToColor(pick('disabledTextColor'));
+    this.toolbarBackgroundColor = surface('toolbarBackgroundColor');
+    this.toastBackgroundColor = surface('toastBackgroundColor');
+    this.bottomSheetDotColor = argbToColor(pick('bottomSheetDotColor'));
+    this.linkColor = argbToColor(pick('linkColor'));
+    this.controlBorderColor = argbToColor(pick('controlBorderColor'));
     Object.freeze(this);
   }
 
-  /** The ARGB number behind a colour, as the design states it. */
+  /** The ARGB number behind a colour of the standard palette. */
   static argb(name: ColorName, brightness: Brightness): Argb {
     return palette[name][brightness === 'dark' ? 1 : 0];
   }
@@ -128,8 +187,21 @@ export class AppThemeData {
   static readonly light = new AppThemeData('light');
   static readonly dark = new AppThemeData('dark');
 
-  static forBrightness(brightness: Brightness): AppThemeData {
-    return brightness === 'dark' ? AppThemeData.dark : AppThemeData.light;
+  private static readonly adjusted = new Map<string, AppThemeData>();
+
+  /** The palette for a brightness and the system's display settings; one instance per combination. */
+  static forBrightness(brightness: Brightness, settings: AppearanceSettings = {}): AppThemeData {
+    const { highContrast = false, reduceTransparency = false, boldText = false } = settings;
+    if (!highContrast && !reduceTransparency && !boldText) {
+      return brightness === 'dark' ? AppThemeData.dark : AppThemeData.light;
+    }
+    const key = `${brightness}:${highContrast}:${reduceTransparency}:${boldText}`;
+    let data = AppThemeData.adjusted.get(key);
+    if (!data) {
+      data = new AppThemeData(brightness, settings);
+      AppThemeData.adjusted.set(key, data);
+    }
+    return data;
   }
 }
 
@@ -160,8 +232,8 @@ export type AppTheme = {
   };
 };
 
-export function themeData(isDark: boolean): AppTheme {
-  const data = isDark ? AppThemeData.dark : AppThemeData.light;
+export function themeData(isDark: boolean, settings: AppearanceSettings = {}): AppTheme {
+  const data = AppThemeData.forBrightness(isDark ? 'dark' : 'light', settings);
   return {
     dark: isDark,
     colors: {
@@ -177,7 +249,7 @@ export function themeData(isDark: boolean): AppTheme {
       paddingHorizontal: 12,
       paddingVertical: 8,
       borderRadius: 16,
-      borderColor: data.dividerColor,
+      borderColor: data.controlBorderColor,
       borderWidth: 1,
     },
     text: {

@@ -8,7 +8,9 @@ import { HomePage } from '@/home_page';
 import { appLocalizations, AppLocalizationsContext } from '@/l10n/app_localizations';
 import { startMetrics } from '@/start_metrics';
 import { AnimatedSurface, ThemeTransitionProvider } from '@/widget/animated_surface';
+import { useAccessibilitySettings } from '@/widget/accessibility_settings';
 import { ScreenBoundary } from '@/widget/error_boundary';
+import { PageStyles } from '@/widget/page_styles';
 import { InfoSheetHost } from '@/widget/info_bottom_sheet';
 import { StatusBar } from '@/widget/status_bar';
 import { ToastHost } from '@/widget/toast_message';
@@ -61,13 +63,15 @@ export function AppProviders({ children, initialMetrics = startMetrics }: AppPro
 // its first measurement queued, and rendering it again replays them in one React commit more.
 function ThemedProviders({ children }: { children: ReactNode }) {
   const isDark = useColorScheme() === 'dark';
+  const settings = useAccessibilitySettings();
   return (
     <AppLocalizationsContext value={appLocalizations}>
-      <AppThemeContext value={themeData(isDark)}>
-        <AppThemeDataContext value={AppThemeData.forBrightness(isDark ? 'dark' : 'light')}>
+      <AppThemeContext value={themeData(isDark, settings)}>
+        <AppThemeDataContext value={AppThemeData.forBrightness(isDark ? 'dark' : 'light', settings)}>
           <ThemeTransitionProvider isDark={isDark}>
             <AnimatedSurface color="backgroundColor" style={styles.root}>
               <StatusBar style={isDark ? 'light' : 'dark'} />
+              <PageStyles />
               <InfoSheetHost>
                 <ToastHost>{children}</ToastHost>
               </InfoSheetHost>

@@ -33,6 +33,8 @@ export function SubInfoBoxWidget({ label, statusText, enabled, focusRef }: SubIn
       ref={focusRef}
       tabIndex={focusRef ? -1 : undefined}
       style={styles.row}
+      // A name needs a role in the browser: ARIA allows none on a plain element.
+      role="group"
       accessible
       accessibilityLabel={`${label}: ${statusText}`}
     >

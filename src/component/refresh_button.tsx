@@ -24,7 +24,8 @@ export function RefreshButton({ onPress }: RefreshButtonProps) {
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        { borderColor, borderRadius, borderWidth, paddingHorizontal, paddingVertical },
+        // Disabled controls keep the design's faint outline; an enabled one needs 3:1 to be seen.
+        { borderColor: disabled ? palette.dividerColor : borderColor, borderRadius, borderWidth, paddingHorizontal, paddingVertical },
         pressed && styles.pressed,
       ]}
     >

@@ -22,7 +22,7 @@ export function SettingsLinkButton({ label, hint, onPress }: SettingsLinkButtonP
         pressed && styles.pressed,
       ]}
     >
-      <AppText style={[theme.text.bodyStyle, { color: palette.primaryColor }]}>{label}</AppText>
+      <AppText style={[theme.text.bodyStyle, { color: palette.linkColor }]}>{label}</AppText>
     </Pressable>
   );
 }

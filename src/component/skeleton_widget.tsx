@@ -13,7 +13,14 @@ export function SkeletonWidget() {
   const palette = useAppThemeData();
   const strings = useAppLocalizations();
   return (
-    <View testID="skeleton" accessible accessibilityLabel={strings.loadingLabel} accessibilityState={{ busy: true }}>
+    <View
+      testID="skeleton"
+      accessible
+      // A name needs a role in the browser (ARIA allows none on a plain element): a busy progress bar.
+      role="progressbar"
+      accessibilityLabel={strings.loadingLabel}
+      accessibilityState={{ busy: true }}
+    >
       <Shimmer linearGradient={palette.shimmerGradiant}>
         <EmptyPlatformInfoWidget />
         <EmptyInfoBoxWidget />

@@ -19,6 +19,8 @@ export type PreviewHost = {
   deviceFacts: DeviceFacts;
   /** The system text size the stand-in phone is set to, as a multiple (a phone's font scale). */
   fontScale?: number;
+  /** The stand-in phone's display settings; absent ones follow the browser's. */
+  accessibility?: { highContrast?: boolean; reduceTransparency?: boolean; boldText?: boolean };
 };
 
 let previewHost: PreviewHost | undefined;
@@ -33,6 +35,10 @@ export function previewDeviceFacts(): DeviceFacts | undefined {
 
 export function previewFontScale(): number | undefined {
   return previewHost?.fontScale;
+}
+
+export function previewAccessibility(): PreviewHost['accessibility'] {
+  return previewHost?.accessibility;
 }
 
 /** The running system: Android, iOS, or anything else (the browser included). */

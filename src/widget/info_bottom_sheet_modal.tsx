@@ -16,7 +16,7 @@ export type InfoBottomSheetModalProps = { content: SheetContent | null; onClose:
  */
 export function InfoBottomSheetModal({ content, onClose }: InfoBottomSheetModalProps) {
   return (
-    <Modal visible={content !== null} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={content !== null} transparent animationType="slide" onRequestClose={onClose} {...dialogName}>
       <View style={styles.modal}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} />
         {content && <InfoBottomSheet {...content} onClose={onClose} />}
@@ -24,6 +24,11 @@ export function InfoBottomSheetModal({ content, onClose }: InfoBottomSheetModalP
     </Modal>
   );
 }
+
+const TITLE_ID = 'info-sheet-title';
+// The browser's dialog is named by its title; React Native's Modal types do not list the prop,
+// which react-native-web passes on to the dialog element.
+const dialogName = { 'aria-labelledby': TITLE_ID } as object;
 
 export type InfoBottomSheetProps = SheetContent & { onClose: () => void };
 
@@ -36,7 +41,7 @@ export function InfoBottomSheet({ title, description, onClose }: InfoBottomSheet
   return (
     <AnimatedSurface color="backgroundColor" testID="info-sheet" style={[styles.sheet, { paddingBottom }]}>
       <View style={[styles.handle, { backgroundColor: palette.bottomSheetDotColor }]} />
-      <AppText accessibilityRole="header" style={[styles.title, theme.text.headlineStyle]}>
+      <AppText nativeID={TITLE_ID} accessibilityRole="header" style={[styles.title, theme.text.headlineStyle]}>
         {title}
       </AppText>
       <AppText style={[styles.description, theme.text.bodyLargeStyle]}>{description}</AppText>

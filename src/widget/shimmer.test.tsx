@@ -154,12 +154,22 @@ describe('PlaceholderBlock', () => {
     expect(hostViews(block)).toEqual([]);
   });
 
-  it('fills with the empty colour under the host-sized gradient, shifted back by its offset', async () => {
+  it("fills with the empty colour under the host's gradient, widened to the left where its band reaches the lower rows", async () => {
     await renderBlock();
-    const [block] = layOut({ offset: () => ({ x: 24, y: 40 }) });
+    const offset = { x: 24, y: 40 };
+    const [block] = layOut({ offset: () => offset });
     expect(block).toHaveStyle({ width: 122, height: 18, backgroundColor: AppThemeData.light.emptyTextColor });
     const [gradient] = hostViews(block);
-    const style = StyleSheet.flatten(gradient.props.style);
-    expect(style).toMatchObject({ position: 'absolute', left: -24, top: -40, ...HOST });
+    const { left, top, width, height } = StyleSheet.flatten(gradient.props.style) as Record<string, number>;
+    expect({ top, height }).toEqual({ top: -offset.y, height: HOST.height });
+    // The gradient still runs from the host's top-left to its bottom-right corner...
+    const painted = gradient.findAll((node) => (node.props as { startPoint?: unknown }).startPoint !== undefined)[0];
+    const { startPoint, endPoint } = painted.props as unknown as { startPoint: [number, number]; endPoint: [number, number] };
+    expect(left + startPoint[0] * width).toBeCloseTo(-offset.x);
+    expect(left + endPoint[0] * width).toBeCloseTo(HOST.width - offset.x);
+    expect([startPoint[1], endPoint[1]]).toEqual([0, 1]);
+    // ...and is drawn out to the left as far as the band can stand: at the bottom-left corner its
+    // first stop lies h^2 / w left of the host.
+    expect(left).toBeCloseTo(-offset.x - HOST.height ** 2 / HOST.width);
   });
 });

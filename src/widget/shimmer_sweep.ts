@@ -19,3 +19,28 @@ export function useLaidOutSize(): [ShimmerSize, (event: LayoutChangeEvent) => vo
   };
   return [size, onLayout];
 }
+
+/**
+ * Where the sliding gradient is drawn, in the host's coordinates before it moves. The design's
+ * gradient runs from the host's top-left to its bottom-right corner and carries its end colours
+ * on beyond both, so its diagonal band reaches the lower rows too, from the left of the host.
+ * Drawn only on the host's own rectangle, the band would never reach them; this rectangle is
+ * widened to every point where the band can show (where the gradient is past its first stop and
+ * before its last), with start and end placed so that the gradient is the host's own.
+ */
+export type BandGeometry = {
+  left: number;
+  width: number;
+  /** The host's corners, as fractions of this rectangle (LinearGradient's start and end). */
+  start: { x: number; y: number };
+  end: { x: number; y: number };
+};
+
+export function bandGeometry(width: number, height: number, lastStop: number): BandGeometry {
+  const diagonalSquared = width * width + height * height;
+  // Along the gradient a point (x, y) of the host stands at (x w + y h) / (w^2 + h^2).
+  const left = Math.min(0, -(height * height) / width);
+  const right = Math.max(width, (lastStop * diagonalSquared) / width);
+  const span = right - left;
+  return { left, width: span, start: { x: -left / span, y: 0 }, end: { x: (width - left) / span, y: 1 } };
+}

@@ -41,7 +41,8 @@ export function HomePage() {
   const [cycle, setCycle] = useState(0);
   const [pending, setPending] = useState(true);
   // Every write to the store renders the content again, so what it shows is what Copy all reports.
-  const revision = useSyncExternalStore(PlatformInfo.subscribe, PlatformInfo.version);
+  // The pre-rendered first frame hydrates with the same (empty) store: the version is the snapshot there too.
+  const revision = useSyncExternalStore(PlatformInfo.subscribe, PlatformInfo.version, PlatformInfo.version);
   const listRef = useRef<View>(null);
 
   useEffect(() => {

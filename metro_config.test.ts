@@ -62,6 +62,17 @@ describe("the Metro config's resolver", () => {
     expect(resolveRequest(from('/app/node_modules/other/src/lib/extract/extract.ts'), parser, 'ios')).toEqual({ type: 'sourceFile', filePath: 'upstream' });
   });
 
+  it.each([
+    ['android', 'safe_area_context.ts'],
+    ['web', 'safe_area_context.web.js'],
+  ])("gives the app's own files on %s the safe-area parts they use, %s", (platform, shim) => {
+    expect(resolveRequest(from(`${__dirname}/src/home_page.tsx`), 'react-native-safe-area-context', platform)).toEqual({
+      type: 'sourceFile',
+      filePath: require.resolve(`./src/widget/${shim}`),
+    });
+    expect(resolveRequest(from('/app/node_modules/lib/index.js'), 'react-native-safe-area-context', platform)).toEqual({ type: 'sourceFile', filePath: 'upstream' });
+  });
+
   it('leaves react-native-svg alone for any other importer', () => {
     expect(resolveRequest(from('/app/src/component/logo.tsx'), 'react-native-svg', 'android')).toEqual({ type: 'sourceFile', filePath: 'upstream' });
     expect(upstream).toHaveBeenCalledWith(expect.anything(), 'react-native-svg', 'android');

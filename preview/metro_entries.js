@@ -15,7 +15,12 @@ const APP_INDEX = path.join(root, 'index.ts');
 // The browser app leaves the phone screens and their reads out by these .web variants; the
 // preview shows those screens in the browser, so it is built with the phone files instead.
 const PHONE_ONLY_IN_BROWSER = new Set(
-  ['src/component/phone_widgets.web.tsx', 'src/platform_info/provider/platform_info_provider.web.ts'].map((file) => path.join(root, file)),
+  [
+    'src/component/phone_widgets.web.tsx',
+    'src/platform_info/provider/platform_info_provider.web.ts',
+    'src/native/tracking_authorization.web.ts',
+    'src/native/NativeChannel.web.ts',
+  ].map((file) => path.join(root, file)),
 );
 const APPLIED = Symbol.for('tallowmere.entries');
 

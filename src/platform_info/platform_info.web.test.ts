@@ -3,9 +3,11 @@ import { installPreviewHost } from '@/native/native_host';
 import { fakeEchoFetch } from '@/test_support/native_fakes';
 import { previewHostFromQuery } from '../../preview/host_samples';
 
-// Built as the preview is: with the phone provider in place of the browser app's, which has no
-// phone to read (preview/metro_entries.js). The browser app's store never asks it either.
+// Built as the preview is: with the phone files in place of the browser app's, which have no
+// phone to read (preview/metro_entries.js). The browser app's store never asks them either.
 jest.mock('./provider/platform_info_provider', () => jest.requireActual('./provider/platform_info_provider.ts'));
+jest.mock('@/native/tracking_authorization', () => jest.requireActual('@/native/tracking_authorization.ts'));
+jest.mock('@/native/NativeChannel', () => jest.requireActual('@/native/NativeChannel.ts'));
 
 afterEach(() => installPreviewHost(undefined));
 

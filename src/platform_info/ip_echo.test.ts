@@ -240,8 +240,8 @@ describe('lookupExternalIPAddress', () => {
 
   // Expo's fetch (expo/src/winter/fetch/fetch.ts) wraps whatever the native request rejects with
   // in FetchError; OkHttp's and URLSession's failures, a failed TLS handshake among them, all
-  // arrive that way with only a message. React Native's own fetch (whatwg-fetch) and browsers
-  // reject with a TypeError.
+  // arrive that way with only a message. React Native's own fetch rejects with a TypeError
+  // (whatwg-fetch/dist/fetch.umd.js, xhr.onerror and xhr.ontimeout), as browsers do.
   it.each([
     ['Expo offline (iOS)', new FetchError('The Internet connection appears to be offline.')],
     [
@@ -276,6 +276,7 @@ describe('lookupExternalIPAddress', () => {
   });
 
   it('reads the time-out as no connection', async () => {
+    // An aborted request rejects as whatwg-fetch/dist/fetch.umd.js does on abort.
     jest.useFakeTimers();
     try {
       globalThis.fetch = jest.fn(

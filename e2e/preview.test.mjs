@@ -211,7 +211,7 @@ describe('the phone-screens preview', { timeout: 120_000 }, () => {
   describe('icons', () => {
     // The palette's colours as the browser computes them (app_theme_data.ts holds them as ARGB).
     const palettes = {
-      light: { primary: 'rgb(40, 60, 90)', secondary: 'rgb(120, 134, 160)', disabled: 'rgb(195, 201, 208)' },
+      light: { primary: 'rgb(40, 60, 90)', secondary: 'rgb(98, 112, 139)', disabled: 'rgb(195, 201, 208)' },
       dark: { primary: 'rgb(249, 251, 253)', secondary: 'rgb(155, 157, 161)', disabled: 'rgb(66, 69, 74)' },
     };
     const BRAND = 'rgb(0, 88, 244)';
@@ -333,18 +333,19 @@ describe('the phone-screens preview', { timeout: 120_000 }, () => {
     const near = (actual, expected) => actual.every((v, i) => Math.abs(v - expected[i]) <= 2);
     // The design's fills laid over the page background, with nothing added by the blur.
     const over = (rgb, alpha, background) => rgb.map((v, i) => Math.round(alpha * v + (1 - alpha) * background[i]));
+    // The light pill is 70 % opaque, not the design's 40 %, so that its white labels read at 4.5:1.
     const schemes = [
-      ['light', [255, 255, 255], [0x0f, 0x35, 0x93]],
-      ['dark', [0x12, 0x13, 0x15], [0x98, 0xae, 0xe3]],
+      ['light', [255, 255, 255], [0x0f, 0x35, 0x93], 0xb2],
+      ['dark', [0x12, 0x13, 0x15], [0x98, 0xae, 0xe3], 0x66],
     ];
-    for (const [colorScheme, background, toolbar] of schemes) {
+    for (const [colorScheme, background, toolbar, toolbarAlpha] of schemes) {
       it(`fills the toolbar and the toast with exactly the design's colours (${colorScheme})`, async () => {
         // Tall enough that both float over the plain page background.
         const { page } = await openReady(preview, '?os=android&scenario=no-ids', { colorScheme, viewport: { width: 390, height: 1200 } });
         await page.waitForTimeout(300);
         const pill = await page.getByTestId('bottom-toolbar').boundingBox();
         const pillColour = await paintedAt(page, Math.round(pill.x + 8), Math.round(pill.y + pill.height / 2));
-        const expectedPill = over(toolbar, 0x66 / 255, background);
+        const expectedPill = over(toolbar, toolbarAlpha / 255, background);
         assert.ok(near(pillColour, expectedPill), `toolbar painted ${pillColour}, designed ${expectedPill}`);
 
         await page.getByRole('button', { name: 'Copy all' }).click();
@@ -394,6 +395,14 @@ describe('the phone-screens preview', { timeout: 120_000 }, () => {
         await page.screenshot({ path: path.join(dir, file) });
       });
     }
+
+    it('takes the iOS screen on a tablet, in one centred column', async () => {
+      const { page } = await openReady(preview, '?os=ios&att=authorized', { viewport: { width: 1180, height: 820 }, deviceScaleFactor: 2 });
+      await page.evaluate(() => document.fonts.ready);
+      await page.waitForTimeout(400);
+      fs.mkdirSync(dir, { recursive: true });
+      await page.screenshot({ path: path.join(dir, 'ios-tablet-light.png') });
+    });
 
     it('takes the info sheet over the iOS screen', async () => {
       const { page } = await openReady(preview, '?os=ios&att=authorized', { colorScheme: 'dark', deviceScaleFactor: 3 });

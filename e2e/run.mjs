@@ -38,6 +38,7 @@ try {
     'app.test.mjs': [appWeb],
     'first_frame.test.mjs': [appWeb],
     'preview.test.mjs': [previewWeb],
+    'accessibility.test.mjs': [appWeb, previewWeb],
     // Serves its own development builds.
     'dev_server.test.mjs': [],
     'bundles.test.mjs': [appWeb, previewWeb, shippedWeb, shippedAndroid, helloWeb, helloAndroid],

@@ -8,7 +8,8 @@ import { useReducedMotion } from './reduced_motion';
  *   colour outside the controls on the page and the cards, white inside the toolbar pill (whose
  *   fill is kept at 4.5:1 to white for its labels);
  * - every colour of the theme (texts, icons, borders, dots) crossing over in the theme change
- *   as the surfaces' backgrounds do, unless the browser asks for less motion.
+ *   as the surfaces' backgrounds do, unless the browser asks for less motion. The skeleton's
+ *   blocks are left out: they appear at once, with the band, when the host has its size.
  */
 export function PageStyles() {
   const palette = useAppThemeData();
@@ -19,7 +20,7 @@ export function PageStyles() {
     '[data-testid="bottom-toolbar"] [role="button"]:focus-visible{outline-color:#FFFFFF;outline-offset:-4px}' +
     (still
       ? ''
-      : `body *{transition-property:color,background-color,border-color,fill,stroke;transition-duration:${THEME_CHANGE_MS}ms;transition-timing-function:linear}`);
+      : `body *:not([data-testid="skeleton"] *){transition-property:color,background-color,border-color,fill,stroke;transition-duration:${THEME_CHANGE_MS}ms;transition-timing-function:linear}`);
   return <style>{css}</style>;
 }
 

@@ -8,13 +8,14 @@ function subscribe(onChange: () => void): () => void {
   return () => window.removeEventListener('resize', onChange);
 }
 
-const getSnapshot = () => typeof window !== 'undefined' && window.innerHeight < SHORT_WINDOW_HEIGHT;
+const getSnapshot = () =>
+  typeof window !== 'undefined' && window.innerHeight < SHORT_WINDOW_HEIGHT && window.innerWidth > window.innerHeight;
 
 // The pre-rendered first frame is the tall window's; hydration then reads the real height, so
 // the markup it hydrates matches whatever the window is.
 const getServerSnapshot = () => false;
 
-/** Whether the browser window is short, following resizing. */
+/** Whether the browser window is a short landscape one, following resizing. */
 export function useShortWindow(): boolean {
   return useSyncExternalStore(subscribe, getSnapshot, getServerSnapshot);
 }

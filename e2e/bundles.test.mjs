@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { bundleBytes, bundlesContain, exportBundle, initialBundleBytes, PREVIEW_MARKER, PROJECT_ROOT } from '../tools/web/build.mjs';
+import { bundleBytes, bundlesContain, exportBundle, initialBundleBytes, initialBundlesContain, PREVIEW_MARKER, PROJECT_ROOT } from '../tools/web/build.mjs';
 import { echoPort, echoUrlFor } from './support/suite.mjs';
 
 // A preview sample identifier: data that exists only in preview/host_samples.ts.
@@ -18,11 +18,26 @@ const SAMPLE_GAID = '38400000-8cf0-11bd-b23e-10b96e40000d';
 // holds (minifiers and Hermes keep string literals as they are). Each was in the web bundle
 // before the app stopped using the package there. seenIn: a bundle that still holds it.
 const LEFT_OUT_OF_WEB = [
-  { pkg: 'react-native-svg', marker: "[RNSVG] Couldn't parse SVG", seenIn: 'android' },
+  { pkg: 'react-native-svg', marker: 'RNSVGPath', seenIn: 'android' }, // its Path's native view
   { pkg: 'expo-haptics', marker: 'virtual-key-release', seenIn: 'android' },
   { pkg: 'ua-parser-js', marker: 'Sogou Explorer' }, // what expo-device's browser code brings
   { pkg: '@expo/vector-icons', marker: 'react-native-vector-icons/Fonts' },
+  // The parts of packages the browser app has no use for: react-native-web's ScrollView (a plain
+  // scrolling element stands in) and expo-status-bar's phone wrapper (a browser has no status bar).
+  { pkg: 'react-native-web', part: 'ScrollView', marker: 'scrollResponderHandleTerminationRequest' },
+  { pkg: 'expo-status-bar', marker: 'light-content', seenIn: 'android' },
 ];
+
+// The app's own phone-only code, which the browser app never shows: the iOS screen (known by a
+// test id of its own) and the Android identifier channel (by its native module's name). The
+// preview shows those screens in the browser, so its web bundle holds them.
+const PHONE_ONLY = [
+  { part: 'the iOS screen', marker: 'idfa-failed' },
+  { part: 'the Android identifier channel', marker: 'velmora.tidewell' },
+];
+
+// Loaded when the browser is idle, in a chunk of its own: never in the JS index.html loads.
+const LAZY_IN_WEB = [{ pkg: 'expo-clipboard', marker: 'Unable to retrieve item from clipboard' }];
 
 /** Every installed copy of a package: hoisted, or nested one level under another package. */
 function installedCopies(pkg) {
@@ -96,11 +111,26 @@ describe('exported bundles', { timeout: 300_000 }, () => {
     });
   }
 
-  it('the shipped web app holds no react-native-svg, Reanimated, icon font, user-agent parser or haptics', async () => {
+  it('the shipped web app holds no react-native-svg, icon font, user-agent parser, haptics, ScrollView or status bar', async () => {
     const dir = await exportBundle({ platform: 'web', entry: 'app' });
-    const found = LEFT_OUT_OF_WEB.filter(({ marker }) => bundlesContain(dir, 'web', marker)).map(({ pkg }) => pkg);
+    const found = LEFT_OUT_OF_WEB.filter(({ marker }) => bundlesContain(dir, 'web', marker)).map(({ pkg, part }) => part ?? pkg);
     assert.deepEqual(found, [], 'packages found in the web bundle');
     assert.deepEqual(fontFiles(dir), [], 'font files in the web export');
+  });
+
+  it('the shipped web app holds no phone screen or channel, and the preview does, so the search can see them', async () => {
+    const app = await exportBundle({ platform: 'web', entry: 'app' });
+    const preview = await exportBundle({ platform: 'web', entry: 'preview', echoUrl: echoUrlFor(await echoPort()) });
+    assert.deepEqual(PHONE_ONLY.filter(({ marker }) => bundlesContain(app, 'web', marker)).map(({ part }) => part), [], 'phone-only code in the web app');
+    assert.deepEqual(PHONE_ONLY.filter(({ marker }) => !bundlesContain(preview, 'web', marker)).map(({ part }) => part), [], 'missing from the preview');
+  });
+
+  it('the shipped web app loads expo-clipboard in a chunk of its own, not with index.html', async () => {
+    const dir = await exportBundle({ platform: 'web', entry: 'app' });
+    for (const { pkg, marker } of LAZY_IN_WEB) {
+      assert.equal(initialBundlesContain(dir, marker), false, `${pkg} in the JS index.html loads`);
+      assert.equal(bundlesContain(dir, 'web', marker), true, `${pkg} in no chunk of the export`);
+    }
   });
 
   it('the android bundle holds the markers of the packages it uses, so the search above can see them', async () => {
@@ -119,11 +149,13 @@ describe('exported bundles', { timeout: 300_000 }, () => {
 
   // Bytes are fixed by the lock file, so the budget cannot flake; both sides come from this run,
   // with the same Metro settings (bench/hello_entry.tsx is the one-screen app). On the web the
-  // figure is the JS index.html loads itself: a lazy chunk, loaded only when its part of the app
-  // is first used, is not counted. Android counts every Hermes bytecode file of the export.
+  // first figure is the JS index.html loads itself, without the lazy chunks, which load when their
+  // part of the app is first used or the page is idle; the second counts them too. Android counts
+  // every Hermes bytecode file of the export.
   const budgets = [
-    ['web, the JS index.html loads before any lazy chunk', 'web', 1.4, initialBundleBytes],
-    ['android, the Hermes bytecode bundle', 'android', 1.25, (dir) => bundleBytes(dir, 'android')],
+    ['web, the JS index.html loads before any lazy chunk', 'web', 1.25, initialBundleBytes],
+    ['web, every chunk', 'web', 1.3, (dir) => bundleBytes(dir, 'web')],
+    ['android, the Hermes bytecode bundle', 'android', 1.15, (dir) => bundleBytes(dir, 'android')],
   ];
   for (const [label, platform, most, bytesOf] of budgets) {
     it(`the shipped app (${label}) is at most ${most}x the one-screen app`, async () => {

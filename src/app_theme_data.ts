@@ -117,6 +117,8 @@ export class AppThemeData {
   readonly solidSurfaces: boolean;
   /** Texts are drawn one weight step heavier, for the system's bold text. */
   readonly boldText: boolean;
+  /** The display settings this palette was made for. */
+  readonly settings: AppearanceSettings;
 
   constructor(brightness: Brightness, settings: AppearanceSettings = {}) {
     this.brightness = brightness;
@@ -124,6 +126,7 @@ export class AppThemeData {
     const strong = settings.highContrast === true;
     this.solidSurfaces = strong || settings.reduceTransparency === true;
     this.boldText = settings.boldText === true;
+    this.settings = { ...settings };
     const pick = (name: ColorName): Argb => {
       const pair = strong && name in strongPalette ? strongPalette[name as keyof typeof strongPalette] : palette[name];
       return pair[index];

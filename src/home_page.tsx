@@ -2,12 +2,12 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '@/app_theme_data';
 import { PlatformInfo } from '@/platform_info/platform_info';
 import { BottomToolbarWidget } from '@/component/bottom_toolbar_widget';
 import { HeaderWidget } from '@/component/header_widget';
 import { ContentWidget } from '@/component/platform_info_widget';
 import { SkeletonWidget } from '@/component/skeleton_widget';
+import { AnimatedSurface } from '@/widget/animated_surface';
 import { BlurTarget } from '@/widget/backdrop_blur';
 import { ScrollArea } from '@/widget/scroll_area';
 
@@ -36,7 +36,6 @@ async function loadCycle(): Promise<void> {
  * Nothing else (a theme or inset change) reloads it.
  */
 export function HomePage() {
-  const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [cycle, setCycle] = useState(0);
   const [pending, setPending] = useState(true);
@@ -86,7 +85,7 @@ export function HomePage() {
         >
           <View testID="column" style={styles.column}>
             <HeaderWidget />
-            <View style={[styles.divider, { backgroundColor: theme.colors.divider }]} />
+            <AnimatedSurface color="dividerColor" style={styles.divider} />
             <View style={styles.gap} />
             {pending ? <SkeletonWidget /> : <ContentWidget onRefresh={onRefresh} revision={revision} />}
             <View testID="list-end" style={{ height: 42 + 2 * m + insets.bottom }} />

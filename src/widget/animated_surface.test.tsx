@@ -7,6 +7,7 @@ import { AppProviders } from '@/main';
 import { fakeNativeAnimated, type NativeAnimated } from '@/test_support/native_animated';
 import { fakeReducedMotion } from '@/test_support/reduced_motion';
 import { AnimatedSurface } from './animated_surface';
+import { AppText } from './app_text';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -89,5 +90,31 @@ describe('AnimatedSurface', () => {
     expect(player.started).toEqual([]);
     const { backgroundColor } = StyleSheet.flatten(screen.getByTestId('card').props.style);
     expect(processColor(backgroundColor)).toBe(processColor(AppThemeData.dark.cardColor));
+  });
+});
+
+describe('AppText', () => {
+  it('cross-fades a palette text colour with the surfaces, natively, and leaves other colours alone', async () => {
+    const player = fakeNativeAnimated();
+    const ui = (scheme: 'light' | 'dark') => {
+      const palette = AppThemeData.forBrightness(scheme);
+      return (
+        <AppProviders initialMetrics={METRICS}>
+          <AppText style={{ color: palette.secondaryTextColor }}>Android 15</AppText>
+          <AppText style={{ color: '#FFFFFF' }}>Copy all</AppText>
+        </AppProviders>
+      );
+    };
+    jest.mocked(useColorScheme).mockReturnValue('light');
+    const { rerender } = render(ui('light'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    jest.mocked(useColorScheme).mockReturnValue('dark');
+    rerender(ui('dark'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+
+    const ranges = player.driving('color').map((tag) => player.node(tag).outputRange);
+    expect(ranges).toEqual([[processColor(AppThemeData.light.secondaryTextColor), processColor(AppThemeData.dark.secondaryTextColor)]]);
+    expect(StyleSheet.flatten(screen.getByText('Copy all').props.style).color).toBe('#FFFFFF');
+    expect(await progressAt(player, 100)).toBeCloseTo(0.5, 1);
   });
 });

@@ -1,7 +1,7 @@
 import { createContext, use, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, type ViewProps } from 'react-native';
+import { Animated, type ColorValue, type ViewProps } from 'react-native';
 
-import { AppThemeData, type ColorName } from '@/app_theme_data';
+import { AppThemeData, AppThemeDataContext, type ColorName } from '@/app_theme_data';
 import { useReducedMotion } from './reduced_motion';
 
 /** How long the page and its surfaces take to cross between light and dark. */
@@ -41,4 +41,31 @@ export function AnimatedSurface({ color, style, ...props }: AnimatedSurfaceProps
   }, [progress, color]);
   if (!backgroundColor) throw new Error('AnimatedSurface must be used inside QuillotApp');
   return <Animated.View {...props} style={[style, { backgroundColor }]} />;
+}
+
+// Text roles first: where two roles share a colour in one brightness, a text takes the text's.
+const CROSS_FADED: readonly ColorName[] = [
+  'primaryTextColor',
+  'secondaryTextColor',
+  'linkColor',
+  'disabledTextColor',
+  'primaryColor',
+  'bottomSheetDotColor',
+];
+
+/**
+ * A text colour of the palette, following the theme change on the UI thread like the surfaces:
+ * an interpolation between that role's light and dark values. Any other colour (the white of a
+ * label on a button) comes back as it is.
+ */
+export function useCrossFadedColor(color: ColorValue | undefined): ColorValue | Animated.AnimatedInterpolation<string> | undefined {
+  const progress = use(ThemeProgressContext);
+  const palette = use(AppThemeDataContext);
+  const role = palette ? CROSS_FADED.find((name) => palette[name] === color) : undefined;
+  const settings = palette?.settings;
+  return useMemo(() => {
+    if (!progress || !role || !settings) return color;
+    const outputRange = [AppThemeData.forBrightness('light', settings)[role], AppThemeData.forBrightness('dark', settings)[role]];
+    return progress.interpolate({ inputRange: [0, 1], outputRange });
+  }, [progress, role, settings, color]);
 }

@@ -122,6 +122,21 @@ describe('the web app', { timeout: 120_000 }, () => {
       assert.ok(up >= 1900 && up <= 3000, `the toast stayed ${up.toFixed(0)} ms`);
     });
 
+    it('says the copy failed, and never that it worked, when the browser refuses the clipboard', async () => {
+      const { page, context } = await app.open('/', { goto: false });
+      // A browser that refuses both ways there are to copy: the Clipboard API rejects as Chromium
+      // does without permission, and the older execCommand answers false.
+      await context.addInitScript(() => {
+        navigator.clipboard.writeText = () => Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+        document.execCommand = () => false;
+      });
+      await page.goto(app.url('/'));
+      await page.getByTestId('content').waitFor();
+      await page.getByRole('button', { name: 'Copy all' }).click();
+      await page.getByTestId('toast').getByText('Could not copy to clipboard').waitFor();
+      assert.equal(await page.getByText('Copied to clipboard').count(), 0);
+    });
+
     it('shows one toast for two quick copies, lasting two seconds from the second', async () => {
       const { page } = await app.open('/');
       await page.getByTestId('content').waitFor();

@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { bundleBytes, bundlesContain, exportBundle, initialBundleBytes, initialBundlesContain, PREVIEW_MARKER, PROJECT_ROOT } from '../tools/web/build.mjs';
+import { bundleBytes, bundlesContain, exportBundle, initialBundleBytes, PREVIEW_MARKER, PROJECT_ROOT } from '../tools/web/build.mjs';
 import { echoPort, echoUrlFor } from './support/suite.mjs';
 
 // A preview sample identifier: data that exists only in preview/host_samples.ts.
@@ -22,6 +22,9 @@ const LEFT_OUT_OF_WEB = [
   { pkg: 'expo-haptics', marker: 'virtual-key-release', seenIn: 'android' },
   { pkg: 'ua-parser-js', marker: 'Sogou Explorer' }, // what expo-device's browser code brings
   { pkg: '@expo/vector-icons', marker: 'react-native-vector-icons/Fonts' },
+  // The browser copies with its own Clipboard API; expo-clipboard's web module would report a
+  // refused copy as done.
+  { pkg: 'expo-clipboard', marker: 'Unable to retrieve item from clipboard' },
   // The parts of packages the browser app has no use for: react-native-web's ScrollView (a plain
   // scrolling element stands in) and expo-status-bar's phone wrapper (a browser has no status bar).
   { pkg: 'react-native-web', part: 'ScrollView', marker: 'scrollResponderHandleTerminationRequest' },
@@ -35,9 +38,6 @@ const PHONE_ONLY = [
   { part: 'the iOS screen', marker: 'idfa-failed' },
   { part: 'the Android identifier channel', marker: 'velmora.tidewell' },
 ];
-
-// Loaded when the browser is idle, in a chunk of its own: never in the JS index.html loads.
-const LAZY_IN_WEB = [{ pkg: 'expo-clipboard', marker: 'Unable to retrieve item from clipboard' }];
 
 /** Every installed copy of a package: hoisted, or nested one level under another package. */
 function installedCopies(pkg) {
@@ -123,14 +123,6 @@ describe('exported bundles', { timeout: 300_000 }, () => {
     const preview = await exportBundle({ platform: 'web', entry: 'preview', echoUrl: echoUrlFor(await echoPort()) });
     assert.deepEqual(PHONE_ONLY.filter(({ marker }) => bundlesContain(app, 'web', marker)).map(({ part }) => part), [], 'phone-only code in the web app');
     assert.deepEqual(PHONE_ONLY.filter(({ marker }) => !bundlesContain(preview, 'web', marker)).map(({ part }) => part), [], 'missing from the preview');
-  });
-
-  it('the shipped web app loads expo-clipboard in a chunk of its own, not with index.html', async () => {
-    const dir = await exportBundle({ platform: 'web', entry: 'app' });
-    for (const { pkg, marker } of LAZY_IN_WEB) {
-      assert.equal(initialBundlesContain(dir, marker), false, `${pkg} in the JS index.html loads`);
-      assert.equal(bundlesContain(dir, 'web', marker), true, `${pkg} in no chunk of the export`);
-    }
   });
 
   it('the android bundle holds the markers of the packages it uses, so the search above can see them', async () => {

@@ -73,7 +73,8 @@ describe('the phone-screens preview', { timeout: 120_000 }, () => {
       },
       {
         scenario: 'no-ids',
-        gaid: { texts: ['There is no GAID in device', 'Ad settings'], row: null, dot: null, copy: 'absent', share: 'absent', check: false },
+        // Without Play services there is no ads settings page to open.
+        gaid: { texts: ['There is no GAID in device'], row: null, dot: null, copy: 'absent', share: 'absent', check: false },
         oaid: noOaid,
       },
     ];
@@ -89,13 +90,20 @@ describe('the phone-screens preview', { timeout: 120_000 }, () => {
       });
     }
 
-    it('shows the connection hint, not the forged lines, when the echo answers more than an address', async () => {
-      await preview.echo.setMode('forged');
-      const { page } = await openReady(preview, '?os=android&scenario=gaid-tracking');
-      const address = await readBox(page, 'External IP Address');
-      assert.deepEqual(address, { texts: ['Please check your internet connection'], row: null, dot: null, copy: 'absent', share: 'absent', check: false });
-      assert.equal(await page.getByText(/Forged Phone/).count(), 0);
-    });
+    const NO_ADDRESS = 'The address service did not answer with an address. Press Refresh to try again.';
+    for (const [mode, said] of [
+      ['forged', NO_ADDRESS],
+      ['unavailable', NO_ADDRESS],
+      ['closed', 'Please check your internet connection'],
+    ]) {
+      it(`says "${said}" when the echo is ${mode}, and shows none of its lines`, async () => {
+        await preview.echo.setMode(mode);
+        const { page } = await openReady(preview, '?os=android&scenario=gaid-tracking');
+        const address = await readBox(page, 'External IP Address');
+        assert.deepEqual(address, { texts: [said], row: null, dot: null, copy: 'absent', share: 'absent', check: false });
+        assert.equal(await page.getByText(/Forged Phone/).count(), 0);
+      });
+    }
 
     it('copies one identifier, and the whole report with the GAID lines first', async () => {
       const { page } = await openReady(preview, '?os=android&scenario=gaid-limited');

@@ -78,3 +78,31 @@ describe('sharing in a browser', () => {
     expect(toastShown()).toBe(false);
   });
 });
+
+describe('copying in a browser', () => {
+  const shown = (text: string) => container.ownerDocument.body.textContent?.includes(text) ?? false;
+  const refused = () => Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+
+  it.each([
+    ['the Clipboard API takes it', undefined, undefined, 'Copied to clipboard'],
+    ['only the older execCommand takes it', refused, true, 'Copied to clipboard'],
+    ['neither takes it', refused, false, 'Could not copy to clipboard'],
+  ])('says what became of Copy all when %s', async (_case, write, execAnswer, said) => {
+    if (write) writeText.mockImplementationOnce(write);
+    const execCommand = jest.fn(() => execAnswer ?? false);
+    Object.defineProperty(document, 'execCommand', { value: execCommand, configurable: true });
+    await press('Copy all');
+    expect(shown(said)).toBe(true);
+    expect(execCommand).toHaveBeenCalledTimes(write ? 1 : 0);
+  });
+
+  it('raises no toast when the user closes the share sheet', async () => {
+    // The Web Share API rejects with AbortError when the sheet is dismissed.
+    webShare.mockRejectedValueOnce(new DOMException('Share canceled', 'AbortError'));
+    Object.defineProperty(navigator, 'share', { value: webShare, configurable: true });
+    await press('Share all');
+    expect(webShare).toHaveBeenCalled();
+    expect(shown('Could not share')).toBe(false);
+    expect(toastShown()).toBe(false);
+  });
+});

@@ -1,29 +1,37 @@
-// expo-clipboard is needed only on a tap: in the browser it comes in a chunk of its own, asked for
-// once the page is idle after it starts, so it is there before the first tap and not in the JS
-// that index.html loads.
-type Clipboard = typeof import('expo-clipboard');
-
-let clipboard: Promise<Clipboard> | undefined;
-function loadClipboard(): Promise<Clipboard> {
-  clipboard ??= import('expo-clipboard').catch((error: unknown) => {
-    // A chunk that failed to arrive (offline) is asked for again on the next tap.
-    clipboard = undefined;
-    throw error;
-  });
-  return clipboard;
-}
-
-if (typeof window !== 'undefined') {
-  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-  whenIdle(() => loadClipboard().catch(() => {}));
-}
-
 /**
- * Puts the text on the clipboard, and rejects when it did not get there: expo-clipboard's browser
- * module answers false instead of rejecting (expo-clipboard/src/web/ClipboardModule.ts, the
- * legacy fallback of setStringAsync).
+ * Puts the text on the clipboard in the browser, and rejects when it did not get there.
+ *
+ * Written here rather than taken from expo-clipboard: its browser module falls back to
+ * `document.execCommand('copy')` and then answers true whatever that returned
+ * (expo-clipboard/src/web/ClipboardModule.ts, legacySetString), so a refused copy read as done.
  */
 export async function copyText(text: string): Promise<void> {
-  const { setStringAsync } = await loadClipboard();
-  if (!(await setStringAsync(text))) throw new Error('The clipboard did not take the text');
+  if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
+    try {
+      await navigator.clipboard.writeText(text);
+      return;
+    } catch {
+      // Refused (no permission, page not focused): the older way may still be allowed.
+    }
+  }
+  if (!legacyCopy(text)) throw new Error('The browser did not take the text');
+}
+
+/** The pre-Clipboard-API copy, judged by its own answer: false means nothing was copied. */
+function legacyCopy(text: string): boolean {
+  const field = document.createElement('textarea');
+  field.value = text;
+  field.setAttribute('readonly', '');
+  // Off screen, so selecting it neither scrolls the page nor flashes.
+  field.style.position = 'fixed';
+  field.style.top = '-1000px';
+  document.body.appendChild(field);
+  field.select();
+  try {
+    return document.execCommand('copy');
+  } catch {
+    return false;
+  } finally {
+    field.remove();
+  }
 }

@@ -11,13 +11,6 @@ import { webSuite } from './support/suite.mjs';
 
 const AXE = fs.readFileSync(path.join(PROJECT_ROOT, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
 
-// Looked at and left: each `incomplete` result axe-core may give here, and why it is not a fault.
-const EXPLAINED_INCOMPLETE = {
-  // Text over the toolbar's and the toast's translucent, blurred fill, whose colour axe cannot
-  // work out from styles; the painted-pixel checks below measure it instead.
-  'color-contrast': (node) => /bottom-toolbar|toast/.test(node.ancestry) || node.why.some((why) => /bgOverlap|bgFilter|bgImage|pseudoContent/.test(why)),
-};
-
 /** axe-core's WCAG 2.2 A and AA rules and its best practices, run in the page. */
 async function runAxe(page) {
   await page.addScriptTag({ content: AXE });
@@ -41,10 +34,12 @@ async function runAxe(page) {
   });
 }
 
+/**
+ * What axe-core could not decide, one line a node. None is expected: where it cannot tell (a
+ * colour it cannot work out, say), the screen changes or the case is explained here.
+ */
 function unexplained(incomplete) {
-  return incomplete.flatMap(({ id, nodes }) =>
-    nodes.filter((node) => !EXPLAINED_INCOMPLETE[id]?.(node)).map((node) => `${id}: ${node.html} (${node.why.join(', ')})`),
-  );
+  return incomplete.flatMap(({ id, nodes }) => nodes.map((node) => `${id}: ${node.html} (${node.why.join(', ')})`));
 }
 
 async function openReady(suite, query, options) {

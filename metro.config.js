@@ -27,12 +27,10 @@ const SVG_ELEMENTS = path.join(__dirname, 'src', 'native', 'svg_elements.ts');
 const SVG_EXTRACT_TRANSFORM = path.join('react-native-svg', 'src', 'lib', 'extract', 'extractTransform.ts');
 const SVG_TRANSFORM_PARSERS = new Set(['./transform', './transformToRn']);
 const SVG_TRANSFORM_STRINGS = path.join(__dirname, 'src', 'native', 'svg_transform_strings.ts');
-// The app's own imports of react-native-safe-area-context get the parts it uses, without the
-// package's SafeAreaView (src/widget/safe_area_context.ts).
-const SAFE_AREA_CONTEXT = {
-  phone: path.join(__dirname, 'src', 'widget', 'safe_area_context.ts'),
-  web: path.join(__dirname, 'src', 'widget', 'safe_area_context.web.js'),
-};
+// In the browser the app's own imports of react-native-safe-area-context get the parts it uses,
+// without the package's SafeAreaView (src/widget/safe_area_context.web.js). Phones gain nothing
+// so: the bundle there holds the package's index anyway.
+const SAFE_AREA_CONTEXT_WEB = path.join(__dirname, 'src', 'widget', 'safe_area_context.web.js');
 const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -43,8 +41,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (SVG_TRANSFORM_PARSERS.has(moduleName) && context.originModulePath.endsWith(SVG_EXTRACT_TRANSFORM)) {
     return { type: 'sourceFile', filePath: SVG_TRANSFORM_STRINGS };
   }
-  if (moduleName === 'react-native-safe-area-context' && context.originModulePath.startsWith(APP_SOURCES)) {
-    return { type: 'sourceFile', filePath: platform === 'web' ? SAFE_AREA_CONTEXT.web : SAFE_AREA_CONTEXT.phone };
+  if (platform === 'web' && moduleName === 'react-native-safe-area-context' && context.originModulePath.startsWith(APP_SOURCES)) {
+    return { type: 'sourceFile', filePath: SAFE_AREA_CONTEXT_WEB };
   }
   if (moduleName.startsWith('ionicons/dist/svg/')) {
     return resolve({ ...context, unstable_enablePackageExports: false }, moduleName, platform);

@@ -62,15 +62,14 @@ describe("the Metro config's resolver", () => {
     expect(resolveRequest(from('/app/node_modules/other/src/lib/extract/extract.ts'), parser, 'ios')).toEqual({ type: 'sourceFile', filePath: 'upstream' });
   });
 
-  it.each([
-    ['android', 'safe_area_context.ts'],
-    ['web', 'safe_area_context.web.js'],
-  ])("gives the app's own files on %s the safe-area parts they use, %s", (platform, shim) => {
-    expect(resolveRequest(from(`${__dirname}/src/home_page.tsx`), 'react-native-safe-area-context', platform)).toEqual({
+  it("gives the app's own files in the browser the safe-area parts they use, and leaves phones and packages alone", () => {
+    expect(resolveRequest(from(`${__dirname}/src/home_page.tsx`), 'react-native-safe-area-context', 'web')).toEqual({
       type: 'sourceFile',
-      filePath: require.resolve(`./src/widget/${shim}`),
+      filePath: require.resolve('./src/widget/safe_area_context.web.js'),
     });
-    expect(resolveRequest(from('/app/node_modules/lib/index.js'), 'react-native-safe-area-context', platform)).toEqual({ type: 'sourceFile', filePath: 'upstream' });
+    const upstreamAnswer = { type: 'sourceFile', filePath: 'upstream' };
+    expect(resolveRequest(from(`${__dirname}/src/home_page.tsx`), 'react-native-safe-area-context', 'android')).toEqual(upstreamAnswer);
+    expect(resolveRequest(from('/app/node_modules/lib/index.js'), 'react-native-safe-area-context', 'web')).toEqual(upstreamAnswer);
   });
 
   it('leaves react-native-svg alone for any other importer', () => {

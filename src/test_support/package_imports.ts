@@ -4,11 +4,10 @@ import path from 'node:path';
 const SRC = path.join(__dirname, '..');
 
 /**
- * The names the app imports (types aside) from a package, in the source files a platform's
- * build takes: on phones every file but the .web ones, in the browser a .web file in place of
- * its phone sibling.
+ * The names the app imports (types aside) from a package in the files its browser build takes:
+ * a .web file in place of its phone sibling.
  */
-export function importedNames(pkg: string, platform: 'phone' | 'web'): string[] {
+export function importedWebNames(pkg: string): string[] {
   const names = new Set<string>();
   const pattern = new RegExp(`import \\{([^}]*)\\} from '${pkg}';`, 'g');
   const visit = (dir: string) => {
@@ -16,9 +15,8 @@ export function importedNames(pkg: string, platform: 'phone' | 'web'): string[] 
       const file = path.join(dir, entry.name);
       if (entry.isDirectory()) visit(file);
       else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
-        const web = /\.web\.tsx?$/.test(entry.name);
-        const hasWebVariant = !web && ['.web.ts', '.web.tsx', '.web.js'].some((ext) => fs.existsSync(file.replace(/\.tsx?$/, ext)));
-        if (platform === 'phone' ? web : hasWebVariant) continue;
+        const hasWebVariant = !/\.web\.tsx?$/.test(entry.name) && ['.web.ts', '.web.tsx', '.web.js'].some((ext) => fs.existsSync(file.replace(/\.tsx?$/, ext)));
+        if (hasWebVariant) continue;
         for (const [, list] of fs.readFileSync(file, 'utf8').matchAll(pattern)) {
           for (const name of list.split(',').map((part) => part.trim())) if (name && !name.startsWith('type ')) names.add(name);
         }

@@ -93,11 +93,6 @@ export function initialBundleFiles(outDir) {
   return sources.map((src) => path.join(outDir, new URL(src, 'http://export.invalid/').pathname));
 }
 
-export function initialBundlesContain(outDir, text) {
-  const needle = Buffer.from(text, 'utf8');
-  return initialBundleFiles(outDir).some((file) => fs.readFileSync(file).includes(needle));
-}
-
 export function initialBundleBytes(outDir) {
   return initialBundleFiles(outDir).reduce((sum, file) => sum + fs.statSync(file).size, 0);
 }

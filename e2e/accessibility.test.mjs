@@ -266,6 +266,37 @@ describe('legible to everyone', { timeout: 180_000 }, () => {
     });
   });
 
+  describe('the theme change', () => {
+    it('cross-fades the texts, icons and outlines too, not only the backgrounds', async () => {
+      const { page } = await openReady(preview, '?os=android&scenario=gaid-tracking', { colorScheme: 'light' });
+      const sampling = page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const version = [...document.querySelectorAll('[data-testid="device-card"] div[dir="auto"]')].find((el) => el.textContent === 'Android 15');
+            const refresh = document.querySelector('[data-testid="device-card"] [role="button"]');
+            const icon = refresh.querySelector('svg');
+            const samples = [];
+            const started = performance.now();
+            const frame = (now) => {
+              samples.push({ text: getComputedStyle(version).color, icon: getComputedStyle(icon).color, outline: getComputedStyle(refresh).borderTopColor });
+              if (now - started < 500) requestAnimationFrame(frame);
+              else resolve(samples);
+            };
+            requestAnimationFrame(frame);
+          }),
+      );
+      await page.emulateMedia({ colorScheme: 'dark' });
+      const samples = await sampling;
+      const first = samples[0];
+      const last = samples[samples.length - 1];
+      for (const key of ['text', 'icon', 'outline']) {
+        assert.notEqual(first[key], last[key], `${key} did not change`);
+        const between = samples.filter((sample) => sample[key] !== first[key] && sample[key] !== last[key]);
+        assert.ok(between.length > 0, `${key} jumped from ${first[key]} to ${last[key]}`);
+      }
+    });
+  });
+
   describe('tablets, desktops and phones on their side', () => {
     const sizes = [
       [1366, 1024],

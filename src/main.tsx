@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { StyleSheet, useColorScheme } from 'react-native';
-import type { ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppThemeContext, AppThemeData, AppThemeDataContext, themeData } from '@/app_theme_data';
@@ -42,7 +42,11 @@ export function QuillotApp() {
   return (
     <AppProviders>
       <ScreenBoundary>
-        <HomePage />
+        {/* A boundary round the screen lets a browser hydrating the pre-rendered frame commit the
+            providers first and hydrate the screen in a later, interruptible pass. */}
+        <Suspense>
+          <HomePage />
+        </Suspense>
       </ScreenBoundary>
     </AppProviders>
   );

@@ -28,6 +28,9 @@ const LEFT_OUT_OF_WEB = [
   // The parts of packages the browser app has no use for: react-native-web's ScrollView (a plain
   // scrolling element stands in) and expo-status-bar's phone wrapper (a browser has no status bar).
   { pkg: 'react-native-web', part: 'ScrollView', marker: 'scrollResponderHandleTerminationRequest' },
+  // Its Pressable's press responder, hover and modality listeners: the app's buttons press
+  // through src/widget/pressable.web.tsx in the browser.
+  { pkg: 'react-native-web', part: "Pressable's press responder", marker: 'RESPONDER_ACTIVE_LONG_PRESS_START' },
   { pkg: 'expo-status-bar', marker: 'light-content', seenIn: 'android' },
 ];
 
@@ -111,7 +114,7 @@ describe('exported bundles', { timeout: 300_000 }, () => {
     });
   }
 
-  it('the shipped web app holds no react-native-svg, icon font, user-agent parser, haptics, ScrollView or status bar', async () => {
+  it('the shipped web app holds no react-native-svg, icon font, user-agent parser, haptics, ScrollView, press responder or status bar', async () => {
     const dir = await exportBundle({ platform: 'web', entry: 'app' });
     const found = LEFT_OUT_OF_WEB.filter(({ marker }) => bundlesContain(dir, 'web', marker)).map(({ pkg, part }) => part ?? pkg);
     assert.deepEqual(found, [], 'packages found in the web bundle');
@@ -145,8 +148,8 @@ describe('exported bundles', { timeout: 300_000 }, () => {
   // part of the app is first used or the page is idle; the second counts them too. Android counts
   // every Hermes bytecode file of the export.
   const budgets = [
-    ['web, the JS index.html loads before any lazy chunk', 'web', 1.25, initialBundleBytes],
-    ['web, every chunk', 'web', 1.3, (dir) => bundleBytes(dir, 'web')],
+    ['web, the JS index.html loads before any lazy chunk', 'web', 1.2, initialBundleBytes],
+    ['web, every chunk', 'web', 1.25, (dir) => bundleBytes(dir, 'web')],
     ['android, the Hermes bytecode bundle', 'android', 1.15, (dir) => bundleBytes(dir, 'android')],
   ];
   for (const [label, platform, most, bytesOf] of budgets) {

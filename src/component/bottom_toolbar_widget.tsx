@@ -1,7 +1,7 @@
 import CopyIcon from 'ionicons/dist/svg/copy-outline.svg';
 import ShareIcon from 'ionicons/dist/svg/share-social-outline.svg';
 import type { RefObject } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppThemeData } from '@/app_theme_data';
 import { useAppLocalizations } from '@/l10n/app_localizations';
@@ -9,6 +9,7 @@ import { PlatformInfo } from '@/platform_info/platform_info';
 import { tapFeedback } from '@/widget/action_feedback';
 import { Icon, type IconProps } from '@/widget/icon';
 import { BackdropBlur } from '@/widget/backdrop_blur';
+import { Pressable } from '@/widget/pressable';
 import { copyText } from '@/widget/copy_text';
 import { shareText } from '@/widget/share_text';
 import { useShowToastMessage } from '@/widget/toast_message';

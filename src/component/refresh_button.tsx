@@ -1,9 +1,10 @@
 import RefreshIcon from 'ionicons/dist/svg/refresh.svg';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useAppTheme, useAppThemeData } from '@/app_theme_data';
 import { useAppLocalizations } from '@/l10n/app_localizations';
 import { Icon } from '@/widget/icon';
+import { Pressable } from '@/widget/pressable';
 import { AppText } from '@/widget/app_text';
 
 export type RefreshButtonProps = { onPress?: () => void };

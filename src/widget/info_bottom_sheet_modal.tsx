@@ -1,10 +1,11 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme, useAppThemeData } from '@/app_theme_data';
 import { useAppLocalizations } from '@/l10n/app_localizations';
 import { AnimatedSurface } from './animated_surface';
 import { AppText } from './app_text';
+import { Pressable } from './pressable';
 
 export type SheetContent = { title: string; description: string };
 

@@ -1,0 +1,61 @@
+import { useState, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
+import { StyleSheet, View, type PressableProps, type ViewProps, type ViewStyle } from 'react-native';
+
+/**
+ * In the browser, react-native-web's Pressable brings its press responder, hover tracking and
+ * input-modality listeners (about 12 KB) for buttons that only need a press. This renders the
+ * same element with the same props and styles as react-native-web's Pressable
+ * (react-native-web/dist/exports/Pressable/index.js), and presses as its PressResponder does
+ * (react-native-web/dist/modules/usePressEvents/PressResponder.js): a click presses, and so does
+ * Enter or Space let go on the focused button; `pressed` holds while a pointer or a key is down.
+ */
+export function Pressable({ children, disabled, onPress, style, android_ripple: _ripple, ...rest }: PressableProps) {
+  const [pressed, setPressed] = useState(false);
+  const release = () => setPressed(false);
+  const isPressKey = (event: KeyboardEvent) => event.key === 'Enter' || event.key === ' ';
+  // react-native-web hands these React DOM's events, not React Native's.
+  const web = {
+    onClick: (event: MouseEvent) => {
+      event.stopPropagation();
+      if (!disabled && !event.altKey) onPress?.(event as never);
+    },
+    onPointerDown: (event: PointerEvent) => {
+      if (!disabled && event.button === 0) setPressed(true);
+    },
+    onPointerUp: release,
+    onPointerCancel: release,
+    onPointerLeave: release,
+    onKeyDown: (event: KeyboardEvent) => {
+      if (disabled || !isPressKey(event)) return;
+      // Space would scroll the page otherwise.
+      if (event.key === ' ') event.preventDefault();
+      event.stopPropagation();
+      setPressed(true);
+    },
+    onKeyUp: (event: KeyboardEvent) => {
+      if (!pressed || !isPressKey(event)) return;
+      release();
+      onPress?.(event as never);
+    },
+    onBlur: release,
+  } as unknown as ViewProps;
+
+  const state = { pressed, hovered: false };
+  return (
+    <View
+      {...rest}
+      {...web}
+      aria-disabled={disabled ?? undefined}
+      tabIndex={disabled ? -1 : 0}
+      style={[disabled ? styles.disabled : styles.active, typeof style === 'function' ? style(state) : style]}
+    >
+      {typeof children === 'function' ? children(state) : children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // touch-action is a CSS property React Native's types do not know.
+  active: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
+  disabled: { pointerEvents: 'box-none' },
+});

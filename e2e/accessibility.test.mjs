@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
+import { contrastRatio, luminance, pixelsOf } from '../tools/web/browser.mjs';
 import { PROJECT_ROOT } from '../tools/web/build.mjs';
 import { webSuite } from './support/suite.mjs';
 
@@ -80,29 +81,16 @@ async function paintedContrast(page, selector = 'body') {
     const { x, y, width, height } = target.rect;
     const clip = { x: Math.floor(x), y: Math.floor(y), width: Math.ceil(width + x - Math.floor(x)), height: Math.ceil(height + y - Math.floor(y)) };
     const png = await page.screenshot({ clip });
-    const ratio = await page.evaluate(async (src) => {
-      const image = new Image();
-      image.src = src;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = canvas.getContext('2d');
-      context.drawImage(image, 0, 0);
-      const data = context.getImageData(0, 0, image.width, image.height).data;
-      const counts = new Map();
-      for (let i = 0; i < data.length; i += 4) {
-        const key = (data[i] << 16) | (data[i + 1] << 8) | data[i + 2];
-        counts.set(key, (counts.get(key) ?? 0) + 1);
-      }
-      const background = [...counts].sort((a, b) => b[1] - a[1])[0][0];
-      const lin = (c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
-      const lum = (key) => 0.2126 * lin(((key >> 16) & 255) / 255) + 0.7152 * lin(((key >> 8) & 255) / 255) + 0.0722 * lin((key & 255) / 255);
-      const contrast = (a, b) => (Math.max(lum(a), lum(b)) + 0.05) / (Math.min(lum(a), lum(b)) + 0.05);
-      let best = 1;
-      for (const key of counts.keys()) best = Math.max(best, contrast(key, background));
-      return best;
-    }, `data:image/png;base64,${png.toString('base64')}`);
+    const { data } = await pixelsOf(page, png);
+    const counts = new Map();
+    for (let i = 0; i < data.length; i += 4) {
+      const key = (data[i] << 16) | (data[i + 1] << 8) | data[i + 2];
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+    }
+    const lum = (key) => luminance((key >> 16) & 255, (key >> 8) & 255, key & 255);
+    const background = lum([...counts].sort((a, b) => b[1] - a[1])[0][0]);
+    let ratio = 1;
+    for (const key of counts.keys()) ratio = Math.max(ratio, contrastRatio(lum(key), background));
     results.push({ name: target.name, least: target.isIcon ? 3 : 4.5, ratio: Math.round(ratio * 100) / 100 });
   }
   return results;
@@ -466,63 +454,30 @@ function samplePoints(block) {
  * For each block (in the shot's coordinates), how much brighter than the fill `fill` (the sum of
  * its channels) its brightest sampled pixel is.
  */
-function brightestOverFill(page, png, fill, blocks) {
-  return page.evaluate(
-    async ([src, fill, blocks]) => {
-      const image = new Image();
-      image.src = src;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = canvas.getContext('2d');
-      context.drawImage(image, 0, 0);
-      const data = context.getImageData(0, 0, image.width, image.height).data;
-      return blocks.map((block) => {
-        let brightest = 0;
-        const middle = Math.floor(block.y + block.height / 2);
-        for (let y = middle - 1; y <= middle + 1; y++) {
-          for (let x = Math.floor(block.x) + 3; x < Math.floor(block.x + block.width) - 3; x++) {
-            const i = (y * image.width + x) * 4;
-            brightest = Math.max(brightest, data[i] + data[i + 1] + data[i + 2] - fill);
-          }
-        }
-        return brightest;
-      });
-    },
-    [`data:image/png;base64,${png.toString('base64')}`, fill, blocks],
-  );
+async function brightestOverFill(page, png, fill, blocks) {
+  const { width, data } = await pixelsOf(page, png);
+  return blocks.map((block) => {
+    let brightest = 0;
+    for (const [x, y] of samplePoints(block)) {
+      const i = (Math.floor(y) * width + Math.floor(x)) * 4;
+      brightest = Math.max(brightest, data[i] + data[i + 1] + data[i + 2] - fill);
+    }
+    return brightest;
+  });
 }
 
 /** The least contrast between the pixels the focus ring changed and what they showed before. */
-function ringContrast(page, before, after) {
-  return page.evaluate(
-    async ([a, b]) => {
-      const read = async (src) => {
-        const image = new Image();
-        image.src = src;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.width;
-        canvas.height = image.height;
-        const context = canvas.getContext('2d');
-        context.drawImage(image, 0, 0);
-        return context.getImageData(0, 0, image.width, image.height).data;
-      };
-      const [was, now] = await Promise.all([read(a), read(b)]);
-      const lin = (c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
-      const lum = (d, i) => 0.2126 * lin(d[i] / 255) + 0.7152 * lin(d[i + 1] / 255) + 0.0722 * lin(d[i + 2] / 255);
-      // The ring's core: the changed pixels that changed most; its anti-aliased edge is left out.
-      const changed = [];
-      for (let i = 0; i < was.length; i += 4) {
-        const ratio = (Math.max(lum(was, i), lum(now, i)) + 0.05) / (Math.min(lum(was, i), lum(now, i)) + 0.05);
-        if (ratio > 1.05) changed.push(ratio);
-      }
-      if (changed.length < 20) return 0;
-      changed.sort((x, y) => y - x);
-      // The median of the ring's strongest half: its solid stroke.
-      return changed[Math.floor(changed.length / 4)];
-    },
-    [`data:image/png;base64,${before.toString('base64')}`, `data:image/png;base64,${after.toString('base64')}`],
-  );
+async function ringContrast(page, before, after) {
+  const [was, now] = await Promise.all([pixelsOf(page, before), pixelsOf(page, after)]).then((shots) => shots.map(({ data }) => data));
+  const lum = (d, i) => luminance(d[i], d[i + 1], d[i + 2]);
+  // The ring's core: the changed pixels that changed most; its anti-aliased edge is left out.
+  const changed = [];
+  for (let i = 0; i < was.length; i += 4) {
+    const ratio = contrastRatio(lum(was, i), lum(now, i));
+    if (ratio > 1.05) changed.push(ratio);
+  }
+  if (changed.length < 20) return 0;
+  changed.sort((x, y) => y - x);
+  // The median of the ring's strongest half: its solid stroke.
+  return changed[Math.floor(changed.length / 4)];
 }

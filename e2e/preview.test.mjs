@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { opaqueBackgroundOf } from '../tools/web/browser.mjs';
+import { opaqueBackgroundOf, pixelsOf } from '../tools/web/browser.mjs';
 import { PROJECT_ROOT } from '../tools/web/build.mjs';
 import { SAMPLE_ADDRESS } from '../tools/web/echo_server.mjs';
 import { webSuite } from './support/suite.mjs';
@@ -327,16 +327,8 @@ describe('the phone-screens preview', { timeout: 120_000 }, () => {
     /** The colour Chromium painted at one point of the page, read back from a screenshot. */
     async function paintedAt(page, x, y) {
       const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
-      return page.evaluate(async (src) => {
-        const image = new Image();
-        image.src = src;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = canvas.height = 1;
-        const context = canvas.getContext('2d');
-        context.drawImage(image, 0, 0);
-        return [...context.getImageData(0, 0, 1, 1).data.slice(0, 3)];
-      }, `data:image/png;base64,${png.toString('base64')}`);
+      const { data } = await pixelsOf(page, png);
+      return [...data.subarray(0, 3)];
     }
     const near = (actual, expected) => actual.every((v, i) => Math.abs(v - expected[i]) <= 2);
     // The design's fills laid over the page background, with nothing added by the blur.

@@ -1,6 +1,7 @@
 // Debian's Chromium driven by playwright-core, for the build step, the bench, the preview and the
 // browser suites alike; with guards their pages share: only loopback hosts may be asked for
 // anything, and uncaught page errors are collected.
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -155,3 +156,34 @@ export function opaqueBackgroundOf(locator) {
     return null;
   });
 }
+
+/**
+ * A PNG screenshot's pixels, decoded by the page's own image decoder, so checks of painted colour
+ * need no PNG library: `{ width, height, data }` with `data` the RGBA bytes, row by row.
+ */
+export async function pixelsOf(page, png) {
+  const { width, height, base64 } = await page.evaluate(async (src) => {
+    const image = new Image();
+    image.src = src;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d');
+    context.drawImage(image, 0, 0);
+    const bytes = context.getImageData(0, 0, image.width, image.height).data;
+    // Sent back as base64: a plain array of every byte would be many times larger.
+    let binary = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return { width: image.width, height: image.height, base64: btoa(binary) };
+  }, `data:image/png;base64,${png.toString('base64')}`);
+  return { width, height, data: Buffer.from(base64, 'base64') };
+}
+
+const linear = (c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+
+/** WCAG's relative luminance of an sRGB colour given as 0-255 channels. */
+export const luminance = (r, g, b) => 0.2126 * linear(r / 255) + 0.7152 * linear(g / 255) + 0.0722 * linear(b / 255);
+
+/** WCAG's contrast ratio of two luminances. */
+export const contrastRatio = (a, b) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);

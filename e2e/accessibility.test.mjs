@@ -98,7 +98,9 @@ async function paintedContrast(page, selector = 'body') {
 
 const faint = (results) => results.filter(({ ratio, least }) => ratio < least).map(({ name, ratio, least }) => `${name}: ${ratio} < ${least}`);
 
-describe('legible to everyone', { timeout: 180_000 }, () => {
+// The whole suite takes close to three minutes on an idle machine (dozens of screenshots and
+// axe runs): its limit leaves room for a busy one.
+describe('legible to everyone', { timeout: 600_000 }, () => {
   const preview = webSuite({ entry: 'preview' });
 
   describe('axe-core', () => {

@@ -8,7 +8,20 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { bundleBytes, bundlesContain, exportBundle, initialBundleBytes, PREVIEW_MARKER, PROJECT_ROOT } from '../tools/web/build.mjs';
+import { SourceMapConsumer, SourceMapGenerator } from 'source-map';
+
+import {
+  bundleBytes,
+  bundleFiles,
+  bundlesContain,
+  COMPILE_HINT,
+  exportBundle,
+  initialBundleBytes,
+  initialBundleFiles,
+  PREVIEW_MARKER,
+  PROJECT_ROOT,
+  writeCompileHints,
+} from '../tools/web/build.mjs';
 import { echoPort, echoUrlFor } from './support/suite.mjs';
 
 // A preview sample identifier: data that exists only in preview/host_samples.ts.
@@ -160,6 +173,43 @@ describe('exported bundles', { timeout: 300_000 }, () => {
       assert.ok(ratio <= most, `${app} B against ${hello} B: ${ratio.toFixed(3)}x, budget ${most}x`);
     });
   }
+
+  it('the shipped web app marks the scripts index.html loads for eager compiling, and no lazy chunk', async () => {
+    const dir = await exportBundle({ platform: 'web', entry: 'app' });
+    const initial = initialBundleFiles(dir);
+    const opensWithHint = (file) => fs.readFileSync(file, 'utf8').startsWith(`${COMPILE_HINT}\n`);
+    assert.deepEqual(initial.filter((file) => !opensWithHint(file)), [], 'initial scripts without the hint');
+    const lazy = bundleFiles(dir, 'web').filter((file) => !initial.includes(file));
+    assert.ok(lazy.length > 0, 'the export has no lazy chunk to compare with');
+    assert.deepEqual(lazy.filter(opensWithHint), [], 'lazy chunks with the hint');
+  });
+
+  it('the compile hint keeps a source map pointing at the right code, and is written once', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tallowmere-hint-'));
+    try {
+      const js = path.join(dir, '_expo', 'static', 'js', 'web');
+      fs.mkdirSync(js, { recursive: true });
+      fs.writeFileSync(path.join(dir, 'index.html'), '<html><body><script src="/_expo/static/js/web/entry.js" defer></script></body></html>');
+      const code = 'var a=1;\nrun(a);\n';
+      fs.writeFileSync(path.join(js, 'entry.js'), code);
+      fs.writeFileSync(path.join(js, 'lazy.js'), code);
+      // run(a) on the bundle's second line comes from line 7 of app.ts.
+      const generator = new SourceMapGenerator({ file: 'entry.js' });
+      generator.addMapping({ generated: { line: 2, column: 0 }, original: { line: 7, column: 2 }, source: 'app.ts', name: 'run' });
+      fs.writeFileSync(path.join(js, 'entry.js.map'), generator.toString());
+
+      writeCompileHints(dir);
+      writeCompileHints(dir);
+
+      assert.equal(fs.readFileSync(path.join(js, 'entry.js'), 'utf8'), `${COMPILE_HINT}\n${code}`);
+      assert.equal(fs.readFileSync(path.join(js, 'lazy.js'), 'utf8'), code);
+      const map = await new SourceMapConsumer(fs.readFileSync(path.join(js, 'entry.js.map'), 'utf8'));
+      const { source, line, name } = map.originalPositionFor({ line: 3, column: 0 });
+      assert.deepEqual({ source, line, name }, { source: 'app.ts', line: 7, name: 'run' });
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
 
   it('the preview bundle holds its marker and samples, so the search above can see them', async () => {
     const dir = await exportBundle({ platform: 'web', entry: 'preview', echoUrl: echoUrlFor(await echoPort()) });

@@ -1,7 +1,7 @@
 // `npm run export:web [-- --output-dir dist] [other expo export options]`: the web app as it
 // ships. `expo export` for the web, then the app's first frame (the skeleton screen, light and
 // dark) rendered into index.html, so the page paints before its JavaScript has loaded and the app
-// hydrates it. Settings (EXPO_PUBLIC_IP_ECHO_URL) come from the environment, as for expo export.
+// hydrates it, and the scripts index.html loads marked for Chromium to compile in the background. Settings (EXPO_PUBLIC_IP_ECHO_URL) come from the environment, as for expo export.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -9,6 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { writeFirstFrame } from '../prerender/first_frame.mjs';
+import { writeCompileHints } from '../tools/web/build.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const cli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
@@ -47,6 +48,7 @@ try {
   // The same settings as the app's export, so the frame is rendered by the code the app runs.
   await expoExport(prerenderDir, 'prerender');
   const frames = await writeFirstFrame(outDir, prerenderDir);
+  writeCompileHints(outDir);
   const sizes = Object.entries(frames).map(([scheme, { html }]) => `${scheme} ${html.length} B`);
   console.log(`First frame written into ${path.join(outDir, 'index.html')} (${sizes.join(', ')})`);
 } finally {

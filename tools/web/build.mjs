@@ -1,6 +1,6 @@
 // Exports the app, the preview or the benchmark baseline with Expo's Metro, once per set of
 // settings: a later call with the same settings reuses the folder. The app's web export gets its
-// pre-rendered first frame, as `npm run export:web` gives it.
+// pre-rendered first frame and its compile hints, as `npm run export:web` gives them.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -58,6 +58,7 @@ export async function exportBundle({ platform, entry = 'app', echoUrl }) {
   if (entry === 'app' && platform === 'web') {
     // Same settings, so the frame is rendered by the code the app runs.
     await writeFirstFrame(outDir, await exportBundle({ platform, entry: 'prerender', echoUrl }));
+    writeCompileHints(outDir);
   }
   fs.writeFileSync(path.join(outDir, '.complete'), String(Date.now() - started));
   return outDir;
@@ -95,4 +96,29 @@ export function initialBundleFiles(outDir) {
 
 export function initialBundleBytes(outDir) {
   return initialBundleFiles(outDir).reduce((sum, file) => sum + fs.statSync(file).size, 0);
+}
+
+// Chromium (136 on) compiles every function of a script that opens with this comment on the
+// thread that streams the script in, not one at a time on the main thread as each is first
+// called. The scripts index.html loads run nearly all of their code before the first frame
+// hydrates, so lazy compiling only delays that. Other browsers read a comment.
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Opens each script index.html loads (not the lazy chunks, whose code runs later, if at all)
+ * with the compile hint. A source map beside it gets an empty first line, so it still points
+ * at the right code. A script that has the hint already is left as it is.
+ */
+export function writeCompileHints(outDir) {
+  for (const file of initialBundleFiles(outDir)) {
+    const code = fs.readFileSync(file, 'utf8');
+    if (code.startsWith(`${COMPILE_HINT}\n`)) continue;
+    fs.writeFileSync(file, `${COMPILE_HINT}\n${code}`);
+    const mapFile = `${file}.map`;
+    if (!fs.existsSync(mapFile)) continue;
+    const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
+    if (typeof map.mappings !== 'string') throw new Error(`${mapFile} is not a plain source map (no "mappings")`);
+    // In the mappings, ";" ends a generated line: one in front leaves the new first line unmapped.
+    fs.writeFileSync(mapFile, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+  }
 }

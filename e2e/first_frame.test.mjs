@@ -43,6 +43,24 @@ function watchFirstCommit() {
   };
 }
 
+/**
+ * Runs in the page before anything else: notes the background of every element that enters the
+ * root, as the parser or a script puts it there, so a frame that stood in the root only between
+ * two paints is seen too.
+ */
+function watchRootBackgrounds() {
+  window.__rootBackgrounds = new Set();
+  new MutationObserver((records) => {
+    for (const { target, addedNodes } of records) {
+      if (!target.closest?.('#root') && target.id !== 'root') continue;
+      for (const node of addedNodes) {
+        const elements = node.nodeType === Node.ELEMENT_NODE ? [node, ...node.querySelectorAll('[style]')] : [];
+        for (const element of elements) if (element.style.backgroundColor) window.__rootBackgrounds.add(element.style.backgroundColor);
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
 const consoleProblems = (page) => {
   const seen = [];
   page.on('console', (message) => {
@@ -83,6 +101,22 @@ describe('the pre-rendered first frame', { timeout: 120_000 }, () => {
       assert.equal(await page.evaluate(() => globalThis.__EXPO_ROUTER_HYDRATE__), true, 'the app would not hydrate');
     });
   }
+
+  it("puts only the system's scheme into the root, so a dark page never shows the light frame, or the other way round", async () => {
+    const seen = {};
+    for (const colorScheme of ['light', 'dark']) {
+      const { page, context } = await app.open('/', { goto: false, colorScheme });
+      await context.route('**/_expo/static/js/**', (route) => route.abort('blockedbyclient'));
+      await page.addInitScript(watchRootBackgrounds);
+      await page.goto(app.url('/'));
+      await page.getByTestId('skeleton').waitFor();
+      seen[colorScheme] = await page.evaluate(() => [...window.__rootBackgrounds]);
+    }
+    const rgb = (hex) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+    assert.ok(seen.light.includes(rgb(BACKGROUNDS.light)) && seen.dark.includes(rgb(BACKGROUNDS.dark)), JSON.stringify(seen));
+    assert.ok(!seen.dark.includes(rgb(BACKGROUNDS.light)), `the dark page's root held the light frame: ${seen.dark}`);
+    assert.ok(!seen.light.includes(rgb(BACKGROUNDS.dark)), `the light page's root held the dark frame: ${seen.light}`);
+  });
 
   const hydrations = [
     { colorScheme: 'light', viewport: { width: 390, height: 844 } },

@@ -18,6 +18,7 @@ const VIEWPORTS = [
 ];
 const EMPTY_ROOT = '<div id="root"></div>';
 const STYLE_ID = 'react-native-stylesheet';
+const LIGHT_TEMPLATE_ID = 'first-frame-light';
 export const DARK_TEMPLATE_ID = 'first-frame-dark';
 const DARK_STYLE_TEMPLATE_ID = 'first-frame-dark-style';
 
@@ -85,18 +86,20 @@ export async function renderFirstFrames(prerenderDir) {
   }
 }
 
-// Runs before the deferred bundle: swaps in the dark frame when the system is dark (the test the
-// app's useColorScheme makes), then tells registerRootComponent to hydrate rather than render.
-function chooserScript(hasDarkStyle) {
-  const swapStyle = hasDarkStyle
-    ? `var s=document.getElementById('${DARK_STYLE_TEMPLATE_ID}');document.getElementById('${STYLE_ID}').replaceWith(s.content);s.remove();`
-    : '';
+// Runs before the deferred bundle: puts the frame of the system's scheme (the test the app's
+// useColorScheme makes) into the root, then tells registerRootComponent to hydrate rather than
+// render. Both frames wait in templates, which the browser neither lays out nor paints: a frame
+// parsed straight into the root would be painted half-parsed when the parser yields, and in the
+// light colours before a dark system's swap, and then laid out a second time.
+function chooserScript() {
+  const byId = (id) => `document.getElementById('${id}')`;
   return (
     '<script>(function(){' +
-    `var t=document.getElementById('${DARK_TEMPLATE_ID}');` +
-    "if(t&&window.matchMedia&&matchMedia('(prefers-color-scheme: dark)').matches){" +
-    `document.getElementById('root').replaceChildren(t.content);${swapStyle}}` +
-    'if(t)t.remove();globalThis.__EXPO_ROUTER_HYDRATE__=true;})();</script>'
+    `var l=${byId(LIGHT_TEMPLATE_ID)},k=${byId(DARK_TEMPLATE_ID)},s=${byId(DARK_STYLE_TEMPLATE_ID)},` +
+    "d=!!(window.matchMedia&&matchMedia('(prefers-color-scheme: dark)').matches);" +
+    `${byId('root')}.replaceChildren((d&&k?k:l).content);` +
+    `if(s){if(d)${byId(STYLE_ID)}.replaceWith(s.content);s.remove();}` +
+    'l.remove();if(k)k.remove();globalThis.__EXPO_ROUTER_HYDRATE__=true;})();</script>'
   );
 }
 
@@ -104,7 +107,7 @@ function chooserScript(hasDarkStyle) {
 // plain page can be had back exactly.
 const MARK = { style: ['<!--first-frame-style-->', '<!--/first-frame-style-->'], root: ['<!--first-frame-->', '<!--/first-frame-->'] };
 
-/** index.html with the frames in: light in the root, dark beside it for the chooser script. */
+/** index.html with the frames in, each in a template beside the empty root for the chooser script. */
 export function withFirstFrame(indexHtml, frames) {
   const { light, dark } = frames;
   if (!indexHtml.includes(EMPTY_ROOT)) throw new Error(`index.html has no empty ${EMPTY_ROOT} to fill`);
@@ -113,9 +116,10 @@ export function withFirstFrame(indexHtml, frames) {
     if (!css.startsWith(`<style id="${STYLE_ID}"`)) throw new Error(`unexpected style element: ${css.slice(0, 80)}`);
   }
   const darkStyle = dark.css === light.css ? '' : `<template id="${DARK_STYLE_TEMPLATE_ID}">${dark.css}</template>`;
+  const lightFrame = `<template id="${LIGHT_TEMPLATE_ID}">${light.html}</template>`;
   const darkFrame = dark.html === light.html ? '' : `<template id="${DARK_TEMPLATE_ID}">${dark.html}</template>`;
   const style = `${MARK.style[0]}${light.css}${darkStyle}${MARK.style[1]}`;
-  const root = `${MARK.root[0]}<div id="root">${light.html}</div>${darkFrame}${chooserScript(Boolean(darkStyle))}${MARK.root[1]}`;
+  const root = `${MARK.root[0]}${EMPTY_ROOT}${lightFrame}${darkFrame}${chooserScript()}${MARK.root[1]}`;
   // Function replacements, so "$" in the markup is taken literally.
   return indexHtml.replace('</head>', () => `${style}</head>`).replace(EMPTY_ROOT, () => root);
 }

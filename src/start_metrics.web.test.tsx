@@ -28,3 +28,19 @@ describe('AppProviders on the web', () => {
     expect(html).toContain('insets 0 0 0 0');
   });
 });
+
+describe('startMetrics on the web', () => {
+  it('measures the window when its frame is first read, not when the bundle loads, and keeps that size', () => {
+    const widths = jest.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(390);
+    jest.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(844);
+    jest.isolateModules(() => {
+      const { startMetrics } = require('./start_metrics') as typeof import('./start_metrics.web');
+      expect(widths).not.toHaveBeenCalled();
+      expect([startMetrics.frame.width, startMetrics.frame.height]).toEqual([390, 844]);
+      widths.mockReturnValue(1280);
+      expect(startMetrics.frame.width).toBe(390);
+      expect(widths).toHaveBeenCalledTimes(1);
+    });
+    jest.restoreAllMocks();
+  });
+});

@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { guardedContext, launchBrowser, newProbedPage, probe } from '../tools/web/browser.mjs';
-import { bundleBytes, exportBundle, initialBundleBytes } from '../tools/web/build.mjs';
+import { bundleBytes, exportBundle, initialBundleBytes, writeCompileHints } from '../tools/web/build.mjs';
 import { freePort, startEchoServer } from '../tools/web/echo_server.mjs';
 import { startStaticServer } from '../tools/web/static_server.mjs';
 
@@ -69,8 +69,13 @@ try {
     row('bundle', `${platform} ${what}`, `${app} B (${kib(app)})`, `${hello} B (${kib(hello)})`, `ratio ${ratio.toFixed(3)}`, atMost(ratio, most, `<= ${most}x`));
   }
 
+  // The baseline once more with the compile hint the app's export carries, beside the goals'
+  // plain baseline: what the hint alone is worth to a one-screen app.
+  builds['hinted-web'] = path.join(process.env.E2E_BUILD_ROOT, 'hello-web-hinted');
+  fs.cpSync(builds['hello-web'], builds['hinted-web'], { recursive: true });
+  writeCompileHints(builds['hinted-web']);
   const sites = {};
-  for (const entry of ['app', 'hello']) {
+  for (const entry of ['app', 'hello', 'hinted']) {
     sites[entry] = await startStaticServer(builds[`${entry}-web`]);
     cleanups.unshift(() => sites[entry].close());
   }
@@ -148,11 +153,12 @@ try {
     await closeChecked(run);
     return figures;
   };
-  const start = { app: [], hello: [] };
+  const start = { app: [], hello: [], hinted: [] };
+  const entries = Object.keys(start);
   await echo.setMode('address');
   for (let run = 0; run < RUNS; run++) {
-    // Who goes first alternates too, so neither always runs on a machine just woken by the other.
-    for (const entry of run % 2 ? ['app', 'hello'] : ['hello', 'app']) start[entry].push(await startRun(entry));
+    // Who goes first turns round too, so none always runs on a machine just woken by another.
+    for (const entry of entries.map((_, i) => entries[(i + run) % entries.length])) start[entry].push(await startRun(entry));
   }
   const medianOf = (entry, key) => median(start[entry].map((figures) => figures[key]));
   const startRatio = (key) => medianOf('app', key) / medianOf('hello', key);
@@ -161,6 +167,9 @@ try {
   row('web start', 'interactive (first React commit, hydration included)', ms(medianOf('app', 'interactive')), ms(medianOf('hello', 'interactive')), `median of ${RUNS}; ratio ${startRatio('interactive').toFixed(2)}; app ${each('app', 'interactive')}; baseline ${each('hello', 'interactive')}`, atMost(startRatio('interactive'), 1.15, '<= 1.15x'));
   const blockingRatio = medianOf('app', 'blocking') / Math.max(1, medianOf('hello', 'blocking'));
   row('web start', 'main-thread blocking, navigation to interactive', ms(medianOf('app', 'blocking')), ms(medianOf('hello', 'blocking')), `median of ${RUNS}; ratio ${blockingRatio.toFixed(2)}; app ${each('app', 'blocking')}; baseline ${each('hello', 'blocking')}`, atMost(blockingRatio, 1.2, '<= 1.2x'));
+  const hintedRatio = (key) => medianOf('app', key) / Math.max(1, medianOf('hinted', key));
+  row('web start', 'interactive, against the baseline with the same compile hint', ms(medianOf('app', 'interactive')), ms(medianOf('hinted', 'interactive')), `median of ${RUNS}; ratio ${hintedRatio('interactive').toFixed(2)}; hinted baseline ${each('hinted', 'interactive')}`);
+  row('web start', 'main-thread blocking, against the baseline with the same compile hint', ms(medianOf('app', 'blocking')), ms(medianOf('hinted', 'blocking')), `median of ${RUNS}; ratio ${hintedRatio('blocking').toFixed(2)}; hinted baseline ${each('hinted', 'blocking')}`);
   row('web start', 'skeleton painted', ms(medianOf('app', 'skeleton')), ms(medianOf('hello', 'fcp')), 'baseline: its first paint');
   row('web start', 'content painted, instant echo', ms(medianOf('app', 'content')), '', 'includes the 1 s skeleton minimum');
 

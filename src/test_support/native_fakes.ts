@@ -81,6 +81,7 @@ export function fakeIntentSender(handled: (action: string) => boolean) {
  */
 export function fakeClipboard(answer: Answer<boolean> = true) {
   // Required here, not imported: the browser preset has the real web module under this name.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { default: ExpoClipboard } = require('expo-clipboard/build/ExpoClipboard');
   const mock = jest.mocked(ExpoClipboard.setStringAsync as (text: string, options: object) => Promise<boolean>);
   mock.mockReset();

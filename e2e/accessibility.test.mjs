@@ -351,26 +351,32 @@ describe('legible to everyone', { timeout: 600_000 }, () => {
 
   describe("the skeleton's band", () => {
     const PHASES = 40;
+    const PHASES_A_PAGE = 10;
     // The sum of the three channels of colours A and B (app_theme_data.ts), and how far above A a
     // pixel must be to count as lit: past rounding, well inside the band's ramps.
     const BAND = { light: [0xe8 + 0xe8 + 0xf1, 0xee + 0xee + 0xf5], dark: [0x38 + 0x3a + 0x3e, 0x43 + 0x45 + 0x4a] };
     const BAND_SEEN = 6;
     for (const colorScheme of ['light', 'dark']) {
       it(`crosses every block, the lower ones as often as the design's gradient lights them (${colorScheme})`, async () => {
-        // The answer takes long enough for forty stopped frames of the skeleton.
+        // A page holds the skeleton until the stalled answer comes, 8 s after it asked: ten
+        // phases a page fit in that with room to spare on a busy machine, forty would not.
         await preview.echo.setMode('stalled');
-        const { page } = await preview.open('/?os=android&scenario=gaid-tracking', { colorScheme, viewport: { width: 390, height: 844 } });
-        await page.getByTestId('skeleton').waitFor();
-        await page.waitForFunction(() => document.getAnimations().length >= 7);
+        const openSkeleton = async () => {
+          const { page } = await preview.open('/?os=android&scenario=gaid-tracking', { colorScheme, viewport: { width: 390, height: 844 } });
+          await page.getByTestId('skeleton').waitFor();
+          await page.waitForFunction(() => document.getAnimations().length >= 7);
+          await page.evaluate(() => document.fonts.ready);
+          return page;
+        };
         // Where the host and the blocks are, read again at every phase: nothing may have moved.
-        const measure = () =>
+        const measure = (page) =>
           page.evaluate(() => {
-            const host = document.querySelector('[data-testid="skeleton"]').getBoundingClientRect();
+            const host = document.querySelector('[data-testid="skeleton"]')?.getBoundingClientRect();
             const blocks = [...document.querySelectorAll('[data-testid="shimmer-placeholder"] > div')].map((el) => el.getBoundingClientRect().toJSON());
-            return { host: host.toJSON(), blocks };
+            return host ? { host: host.toJSON(), blocks } : null;
           });
-        await page.evaluate(() => document.fonts.ready);
-        const first = await measure();
+        let page = await openSkeleton();
+        const first = await measure(page);
         // The lower three boxes' blocks: all but the device card's two.
         assert.equal(first.blocks.length - 2, 6);
         const lit = [0, 0, 0, 0, 0, 0];
@@ -378,6 +384,10 @@ describe('legible to everyone', { timeout: 600_000 }, () => {
         const designLit = [0, 0, 0, 0, 0, 0];
         const [A, B] = BAND[colorScheme];
         for (let phase = 0; phase < PHASES; phase++) {
+          if (phase > 0 && phase % PHASES_A_PAGE === 0) {
+            await page.close();
+            page = await openSkeleton();
+          }
           const slide = -0.5 + (2 * phase) / PHASES;
           await page.evaluate(async (ms) => {
             // The band's Web Animations only; the theme's colour transitions are no part of it.
@@ -388,11 +398,12 @@ describe('legible to everyone', { timeout: 600_000 }, () => {
             // Painted at that phase before the shot.
             await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
           }, (phase / PHASES) * 1000);
-          const geometry = await measure();
+          const geometry = await measure(page);
+          assert.ok(geometry, `the content came before phase ${phase} was read`);
           assert.deepEqual(geometry, first, 'the skeleton moved while it was read');
           const lower = geometry.blocks.slice(2);
           const { width: W, height: H } = geometry.host;
-          // One shot of the whole skeleton a phase, so forty fit well inside the stalled answer.
+          // One shot of the whole skeleton a phase.
           const host = geometry.host;
           const png = await page.screenshot({ clip: { x: host.x, y: host.y, width: host.width, height: host.height } });
           const seen = await brightestOverFill(page, png, A, lower.map((block) => ({ ...block, x: block.x - host.x, y: block.y - host.y })));
@@ -410,7 +421,8 @@ describe('legible to everyone', { timeout: 600_000 }, () => {
             trace[i].push(`${phase}:${seen[i]}/${Math.round(brightest)}`);
           }
         }
-        assert.equal(await page.getByTestId('skeleton').count(), 1, 'the content came before the forty phases were read');
+        assert.equal(await page.getByTestId('skeleton').count(), 1, 'the content came before the last phases were read');
+        await page.close();
         for (const [i, count] of lit.entries()) {
           assert.ok(count > 0, `lower block ${i} is never lit`);
           assert.ok(Math.abs(count - designLit[i]) <= 2, `lower block ${i} lit in ${count} of ${PHASES}, the design in ${designLit[i]} (phase:seen/designed ${trace[i].join(' ')})`);

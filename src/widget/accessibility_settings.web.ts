@@ -1,26 +1,8 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
 
 import type { AppearanceSettings } from '@/app_theme_data';
 import { previewAccessibility } from '@/native/native_host';
-
-// None where there is no window (a static render) or no matchMedia (jsdom).
-function query(media: string): MediaQueryList | null {
-  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return null;
-  return window.matchMedia(media);
-}
-
-function useMediaQuery(media: string): boolean {
-  return useSyncExternalStore(
-    (onChange) => {
-      const list = query(media);
-      list?.addEventListener('change', onChange);
-      return () => list?.removeEventListener('change', onChange);
-    },
-    () => query(media)?.matches ?? false,
-    // A pre-rendered page assumes the defaults; hydration then reads the browser's settings.
-    () => false,
-  );
-}
+import { useMediaQuery } from './media_query';
 
 /**
  * The browser's prefers-contrast: more and prefers-reduced-transparency: reduce, following

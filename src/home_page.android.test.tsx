@@ -10,6 +10,7 @@ import {
   fakeClipboard,
   fakeEchoFetch,
   fakeIntentSender,
+  heldEchoFetch,
   type AdIdAnswer,
 } from '@/test_support/native_fakes';
 import { appStateGoes } from '@/test_support/app_state';
@@ -170,22 +171,49 @@ describe('HomePage on Android', () => {
     expect(share).toHaveBeenCalledWith({ message: GAID });
   });
 
-  it('copies the whole report from the toolbar, also while loading', async () => {
+  it('waits for the load when Copy all is pressed during the skeleton, and copies the finished report', async () => {
     fakeAdIdChannel({ id: GAID, lat: true }, null);
+    const echo = heldEchoFetch();
     renderWithProviders(<HomePage />);
     fireEvent.press(screen.getByRole('button', { name: 'Copy all' }));
     await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(clipboard).toHaveBeenLastCalledWith(
-      'Device Model : null null\nOS Version : Android null\nExternal IP Address : null\n',
-      expect.anything(),
-    );
-    await act(() => jest.advanceTimersByTimeAsync(1000));
+    // Working, and a second press starts nothing new.
+    expect(screen.getByTestId('toolbar-busy', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Copy all', busy: true })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Copy all' }));
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(clipboard).not.toHaveBeenCalled();
+    expect(screen.queryByText('Copied to clipboard')).toBeNull();
+    echo.held[0].answer({ status: 200, body: '203.0.113.7' });
     await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(clipboard).toHaveBeenLastCalledWith(
+    expect(clipboard).toHaveBeenCalledTimes(1);
+    expect(clipboard).toHaveBeenCalledWith(
       `Advertising ID(GAID) : ${GAID}\nGAID LAT Status : true\nDevice Model : Google Pixel 8\nOS Version : Android 15\nExternal IP Address : 203.0.113.7\n`,
       expect.anything(),
     );
+    expect(screen.getByText('Copied to clipboard')).toBeOnTheScreen();
+    expect(screen.queryByTestId('toolbar-busy', { includeHiddenElements: true })).toBeNull();
+    expect(echo).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits at most the lookup\'s own time limit, then copies the report without an address', async () => {
+    fakeAdIdChannel({ id: GAID, lat: false }, null);
+    heldEchoFetch();
+    renderWithProviders(<HomePage />);
+    fireEvent.press(screen.getByRole('button', { name: 'Copy all' }));
+    await act(() => jest.advanceTimersByTimeAsync(9_900));
+    expect(clipboard).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(clipboard).toHaveBeenLastCalledWith(expect.stringMatching(/External IP Address : null\n$/), expect.anything());
+    expect(box('External IP Address').getByText('Please check your internet connection')).toBeOnTheScreen();
+  });
+
+  it('copies at once, with no spinner, once the load is done', async () => {
+    await showLoaded({ id: GAID, lat: false }, null);
+    fireEvent.press(screen.getByRole('button', { name: 'Copy all' }));
+    expect(screen.queryByTestId('toolbar-busy', { includeHiddenElements: true })).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(clipboard).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Copied to clipboard')).toBeOnTheScreen();
   });
 
@@ -286,7 +314,8 @@ describe('HomePage coming back from Settings', () => {
     await act(() => jest.advanceTimersByTimeAsync(1000));
     held[0]({ id: 'older', lat: true });
     await act(() => jest.advanceTimersByTimeAsync(100));
-    expect(echo).toHaveBeenCalledTimes(2);
+    // The Refresh overtook the reload: only the newer one asked for the address.
+    expect(echo).toHaveBeenCalledTimes(1);
     expect(box('Advertising ID (GAID)').getByText('newer')).toBeOnTheScreen();
     const address = box('External IP Address').getByText(/198\.51\.100\./).props.children;
     fireEvent.press(screen.getByRole('button', { name: 'Copy all' }));
@@ -332,6 +361,151 @@ describe('HomePage coming back from Settings', () => {
     fireEvent.press(button);
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(launcher.started).toEqual(opened);
+  });
+});
+
+describe('HomePage while the address is looked up', () => {
+  it.each<[string, AdIdAnswer | Error, number | 'never', string, number]>([
+    ['answers at once', { id: GAID, lat: false }, 0, '203.0.113.7', 1000],
+    ['answers after 6 s', { id: GAID, lat: false }, 6000, '203.0.113.7', 6000],
+    // The lookup's own ten seconds run from when it was sent, right after the record.
+    ['never answers', { id: GAID, lat: false }, 'never', 'Please check your internet connection', 10_000],
+    ['answers after 6 s, the GAID read having failed', new Error('ERR_GAID_UNAVAILABLE'), 6000, '203.0.113.7', 6000],
+  ])('shows the identifiers after the skeleton\'s second when the echo %s', async (_case, google, echoMs, said, addressAt) => {
+    fakeAdIdChannel(google, null);
+    const echo = heldEchoFetch();
+    renderWithProviders(<HomePage />);
+    if (echoMs !== 'never') setTimeout(() => echo.held[0].answer({ status: 200, body: '203.0.113.7' }), echoMs);
+    await act(() => jest.advanceTimersByTimeAsync(999));
+    expect(screen.getByTestId('skeleton')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+    const gaid = box('Advertising ID (GAID)');
+    expect(gaid.getByText(google instanceof Error ? READ_FAILED : GAID)).toBeOnTheScreen();
+    if (addressAt > 1000) {
+      // The address box waits on its own, said as busy, with nothing to copy yet.
+      const loading = box('External IP Address').getByRole('progressbar', { name: 'Looking up the public address' });
+      expect(loading).toHaveProp('accessibilityState', { busy: true });
+      expect(box('External IP Address').queryByRole('button', { name: 'Copy External IP Address' })).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(addressAt - 1001));
+      expect(screen.getByTestId('address-loading')).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+    }
+    expect(screen.queryByTestId('address-loading')).toBeNull();
+    expect(box('External IP Address').getByText(said)).toBeOnTheScreen();
+  });
+
+  it('keeps the skeleton on Refresh until the record is in, then waits for the address in its box', async () => {
+    await showLoaded({ id: GAID, lat: false }, null);
+    const echo = heldEchoFetch();
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(screen.getByTestId('skeleton')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.getByTestId('address-loading')).toBeOnTheScreen();
+    expect(screen.queryByText('203.0.113.7')).toBeNull();
+    echo.held[0].answer({ status: 200, body: '198.51.100.9' });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(box('External IP Address').getByText('198.51.100.9')).toBeOnTheScreen();
+  });
+
+  it('aborts the older lookup when a Refresh overtakes a hung reload, and asks again at once', async () => {
+    await showLoaded({ id: GAID, lat: false }, null);
+    const echo = heldEchoFetch();
+    appStateGoes('background', 'active');
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(echo).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(echo.held[0].signal?.aborted).toBe(true);
+    expect(echo).toHaveBeenCalledTimes(2);
+    echo.held[1].answer({ status: 200, body: '198.51.100.10' });
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(box('External IP Address').getByText('198.51.100.10')).toBeOnTheScreen();
+  });
+});
+
+describe('HomePage after a return from the background during a load', () => {
+  it.each([
+    ['the first load', async () => {}],
+    ['a Refresh', async () => {
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    }],
+  ])('reads again after %s, so a reset made meanwhile shows', async (_case, start) => {
+    const channel = fakeAdIdChannel({ id: GAID, lat: false }, null);
+    renderWithProviders(<HomePage />);
+    await start();
+    // The load read the old GAID before the user left to reset it.
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    appStateGoes('background');
+    channel.getGoogleAdIdInfo.mockResolvedValue({ id: OAID, lat: false });
+    appStateGoes('active');
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(box('Advertising ID (GAID)').getByText(OAID)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Copy all' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(clipboard).toHaveBeenLastCalledWith(expect.stringContaining(`Advertising ID(GAID) : ${OAID}\n`), expect.anything());
+  });
+});
+
+describe('HomePage marks what changed since the load before', () => {
+  const ZEROS = '00000000-0000-0000-0000-000000000000';
+  const marks = () => screen.queryAllByTestId('changed-mark');
+  const marked = (title: string) => box(title).queryByTestId('changed-mark') !== null;
+
+  it('marks nothing on the first load', async () => {
+    await showLoaded({ id: GAID, lat: false }, { id: OAID, lat: false });
+    expect(marks()).toHaveLength(0);
+  });
+
+  it.each<[string, AdIdAnswer | Error, string, string[]]>([
+    ['a new GAID after a reset', { id: ZEROS, lat: true }, '203.0.113.7', ['Advertising ID (GAID)']],
+    ['only its limit flag', { id: GAID, lat: true }, '203.0.113.7', ['Advertising ID (GAID)']],
+    ['nothing', { id: GAID, lat: false }, '203.0.113.7', []],
+    ['a GAID read that failed', new Error('ERR_GAID_UNAVAILABLE'), '203.0.113.7', []],
+    ['the address', { id: GAID, lat: false }, '198.51.100.20', ['External IP Address']],
+  ])('after a quiet reload, for %s', async (_case, google, address, expected) => {
+    const channel = await showLoaded({ id: GAID, lat: false }, { id: OAID, lat: true });
+    if (google instanceof Error) channel.getGoogleAdIdInfo.mockRejectedValue(google);
+    else channel.getGoogleAdIdInfo.mockResolvedValue(google);
+    fakeEchoFetch({ status: 200, body: address });
+    appStateGoes('background', 'active');
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    const titles = ['Advertising ID (GAID)', 'Advertising ID (OAID)', 'External IP Address'];
+    expect(titles.filter(marked)).toEqual(expected);
+  });
+
+  it('marks after a Refresh too, says it to screen readers, and clears the mark on the next load', async () => {
+    const channel = await showLoaded({ id: GAID, lat: false }, null);
+    channel.getGoogleAdIdInfo.mockResolvedValue({ id: OAID, lat: false });
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    const mark = box('Advertising ID (GAID)').getByText('Changed');
+    expect(mark).toBeOnTheScreen();
+    // TalkBack reads a live region when the mark appears in it.
+    expect(screen.getByTestId('changed-mark').parent?.parent).toHaveProp('accessibilityLiveRegion', 'polite');
+    appStateGoes('background', 'active');
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(marks()).toHaveLength(0);
+  });
+});
+
+describe('HomePage keeps focus where the user is', () => {
+  it('puts the screen reader back on Refresh when the content comes back', async () => {
+    const { AccessibilityInfo } = jest.requireActual('react-native');
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
+    await showLoaded({ id: GAID, lat: false }, null);
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    const refresh = screen.getByRole('button', { name: 'Refresh' });
+    expect(refresh).toBeEnabled();
+    const [node, event] = focus.mock.calls.at(-1)!;
+    expect(event).toBe('focus');
+    // The content's own Refresh (React Native's mocked View, as the ref holds it), not the skeleton's.
+    expect((node as unknown as { props: object }).props).toMatchObject({
+      accessibilityLabel: 'Refresh',
+      accessibilityState: { disabled: false },
+    });
   });
 });
 

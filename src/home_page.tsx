@@ -10,6 +10,7 @@ import { SkeletonWidget } from '@/component/skeleton_widget';
 import { AnimatedSurface } from '@/widget/animated_surface';
 import { BlurTarget } from '@/widget/backdrop_blur';
 import { ScrollArea } from '@/widget/scroll_area';
+import { restoreFocus } from '@/widget/accessibility_focus';
 
 /** The widest the list's column grows; the toolbar stays centred under it. */
 export const COLUMN_MAX_WIDTH = 640;
@@ -17,15 +18,22 @@ export const COLUMN_MAX_WIDTH = 640;
 /** The skeleton stays up at least this long, however fast the load. */
 export const MIN_SKELETON_MS = 1000;
 
-/** One load cycle, padded to the skeleton's minimum; a failed cycle shows the content at once. */
+/**
+ * One load shown with the skeleton, which stays up until the device record is in and at least a
+ * second has passed; the address fills its own box after that. A failed load shows the content
+ * at once.
+ */
 async function loadCycle(): Promise<void> {
-  let elapsed: number;
+  const start = Date.now();
+  const { recordRead, finished } = PlatformInfo.load();
+  // What the address lookup ends in is the store's to show; nothing here waits for it.
+  finished.catch(() => {});
   try {
-    elapsed = await PlatformInfo.init();
+    await recordRead;
   } catch {
     return;
   }
-  const rest = MIN_SKELETON_MS - elapsed;
+  const rest = MIN_SKELETON_MS - (Date.now() - start);
   if (rest > 0) await new Promise((resolve) => setTimeout(resolve, rest));
 }
 
@@ -43,6 +51,10 @@ export function HomePage() {
   // The pre-rendered first frame hydrates with the same (empty) store: the version is the snapshot there too.
   const revision = useSyncExternalStore(PlatformInfo.subscribe, PlatformInfo.version, PlatformInfo.version);
   const listRef = useRef<View>(null);
+  // The Refresh pressed is replaced by the skeleton's and then by the content's: focus follows it
+  // there instead of falling to the page.
+  const refreshRef = useRef<View>(null);
+  const refocusRefresh = useRef(false);
 
   useEffect(() => {
     let current = true;
@@ -53,19 +65,25 @@ export function HomePage() {
   }, [cycle]);
 
   useEffect(() => {
-    // While the skeleton is up a load is already running; it will show the new values.
-    if (pending) return;
+    if (!refocusRefresh.current) return;
+    if (!pending) refocusRefresh.current = false;
+    restoreFocus(refreshRef);
+  }, [pending]);
+
+  useEffect(() => {
+    // Also while a load is out: it may have read the values before the user left to change them,
+    // so the store runs one more after it. One at a time, however many trips the user makes.
     let last = AppState.currentState;
     const subscription = AppState.addEventListener('change', (next) => {
       const cameBack = last === 'background' && next === 'active';
       last = next;
-      // The store runs one such reload at a time, however many trips the user makes.
       if (cameBack) PlatformInfo.reload();
     });
     return () => subscription.remove();
-  }, [pending]);
+  }, []);
 
   const onRefresh = () => {
+    refocusRefresh.current = true;
     setPending(true);
     setCycle((n) => n + 1);
   };
@@ -87,7 +105,11 @@ export function HomePage() {
             <HeaderWidget />
             <AnimatedSurface color="dividerColor" style={styles.divider} />
             <View style={styles.gap} />
-            {pending ? <SkeletonWidget /> : <ContentWidget onRefresh={onRefresh} revision={revision} />}
+            {pending ? (
+              <SkeletonWidget refreshRef={refreshRef} />
+            ) : (
+              <ContentWidget onRefresh={onRefresh} refreshRef={refreshRef} revision={revision} />
+            )}
             <View testID="list-end" style={{ height: 42 + 2 * m + insets.bottom }} />
           </View>
         </ScrollArea>

@@ -27,6 +27,7 @@ export function AndroidWidget() {
         id={info?.gaid}
         lat={info?.gaidLat}
         zeroNote={strings.zeroGaid}
+        changed={PlatformInfo.changed.includes('gaid')}
         settings={
           hasPlayServices && (
             <SettingsLinkButton label={strings.adSettings} hint={strings.adSettingsHint} onPress={openAdSettings} />
@@ -39,6 +40,7 @@ export function AndroidWidget() {
         missingText={info?.failed('oaid') ? strings.readFailed : strings.noOaid}
         id={info?.oaid}
         lat={info?.oaidLat}
+        changed={PlatformInfo.changed.includes('oaid')}
       />
       <ExternalIpBoxWidget />
     </View>
@@ -55,9 +57,10 @@ type AdIdBoxProps = {
   zeroNote?: string;
   /** The way to the settings page where this identifier is reset or deleted. */
   settings?: ReactNode;
+  changed?: boolean;
 };
 
-function AdIdBox({ title, description, missingText, id, lat, zeroNote, settings }: AdIdBoxProps) {
+function AdIdBox({ title, description, missingText, id, lat, zeroNote, settings, changed }: AdIdBoxProps) {
   const theme = useAppTheme();
   // An empty identifier is shown as none; the report still lists it.
   const missing = id === undefined || id === '';
@@ -79,6 +82,7 @@ function AdIdBox({ title, description, missingText, id, lat, zeroNote, settings 
       value={id}
       statusRow={statusRow}
       hideActions={missing}
+      changed={changed}
     />
   );
 }

@@ -1,7 +1,7 @@
 import CopyIcon from 'ionicons/dist/svg/copy-outline.svg';
 import ShareIcon from 'ionicons/dist/svg/share-social-outline.svg';
-import type { RefObject } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useRef, useState, type RefObject } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { useAppThemeData } from '@/app_theme_data';
 import { useAppLocalizations } from '@/l10n/app_localizations';
@@ -30,15 +30,14 @@ export function BottomToolbarWidget({ blurTarget }: BottomToolbarWidgetProps) {
   const showToastMessage = useShowToastMessage();
 
   // A report that fails (an iOS tracking service down) shares or copies nothing, and the toast
-  // says so: a tap must never look ignored.
+  // says so: a tap must never look ignored. The report waits for a load that is out, so the
+  // toast comes only once the finished report has been copied or shared.
   const shareAll = async () => {
-    tapFeedback();
     const report = await PlatformInfo.platformSummaryText();
     // Without a share sheet (most desktop browsers) the report is copied, and the toast says so.
     if ((await shareText(report)) === 'copied') showToastMessage();
   };
   const copyAll = async () => {
-    tapFeedback();
     await copyText(await PlatformInfo.platformSummaryText());
     showToastMessage();
   };
@@ -50,27 +49,53 @@ export function BottomToolbarWidget({ blurTarget }: BottomToolbarWidgetProps) {
         {!palette.solidSurfaces && <BackdropBlur sigma={12} blurTarget={blurTarget} />}
         <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.toolbarBackgroundColor }]} />
         <View style={styles.row}>
-          <ToolbarButton icon={ShareIcon} label={strings.shareAll} onPress={() => shareAll().catch(() => showToastMessage(strings.shareFailed))} />
+          <ToolbarButton icon={ShareIcon} label={strings.shareAll} action={() => shareAll().catch(() => showToastMessage(strings.shareFailed))} />
           <View style={styles.divider} />
-          <ToolbarButton icon={CopyIcon} label={strings.copyAll} onPress={() => copyAll().catch(() => showToastMessage(strings.copyFailed))} />
+          <ToolbarButton icon={CopyIcon} label={strings.copyAll} action={() => copyAll().catch(() => showToastMessage(strings.copyFailed))} />
         </View>
       </View>
     </View>
   );
 }
 
-type ToolbarButtonProps = { icon: IconProps['svg']; label: string; onPress: () => void };
+// iOS draws its spinner in named sizes only; "small" is 20 points, scaled to the icon's 16.
+const BUSY_SIZE = Platform.OS === 'ios' ? 'small' : 16;
 
-function ToolbarButton({ icon, label, onPress }: ToolbarButtonProps) {
+type ToolbarButtonProps = { icon: IconProps['svg']; label: string; action: () => Promise<void> };
+
+/**
+ * One action on the whole report. Pressed while a load is out, it shows that it is working until
+ * the report is done; presses meanwhile start nothing new.
+ */
+function ToolbarButton({ icon, label, action }: ToolbarButtonProps) {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const onPress = () => {
+    if (running.current) return;
+    running.current = true;
+    tapFeedback();
+    // Only a wait for the load is shown: a report at hand is copied before a spinner could be seen.
+    if (PlatformInfo.loading()) setBusy(true);
+    void action().finally(() => {
+      running.current = false;
+      setBusy(false);
+    });
+  };
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ busy }}
       onPress={onPress}
       android_ripple={{ color: 'rgba(255,255,255,0.2)', borderless: false }}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Icon svg={icon} size={16} color="#FFFFFF" />
+      {busy ? (
+        // The button says it is busy; the spinner itself is only seen.
+        <ActivityIndicator testID="toolbar-busy" aria-hidden size={BUSY_SIZE} color="#FFFFFF" style={styles.busy} />
+      ) : (
+        <Icon svg={icon} size={16} color="#FFFFFF" />
+      )}
       <AppText style={styles.label} maxFontSizeMultiplier={TOOLBAR_MAX_TEXT_SCALE}>
         {label}
       </AppText>
@@ -89,4 +114,5 @@ const styles = StyleSheet.create({
   label: { marginLeft: 8, color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
   divider: { width: 1, height: 19, backgroundColor: 'rgba(255,255,255,0.2)' },
   pressed: { opacity: 0.7 },
+  busy: Platform.OS === 'ios' ? { width: 16, height: 16, transform: [{ scale: 0.8 }] } : { width: 16, height: 16 },
 });

@@ -15,6 +15,7 @@ import { useShowInfoBottomSheet } from '@/widget/info_bottom_sheet';
 import { shareText } from '@/widget/share_text';
 import { useShowToastMessage } from '@/widget/toast_message';
 import { AppText } from '@/widget/app_text';
+import { ChangedMark } from '@/widget/changed_mark';
 
 // Touch areas smaller than 44 points are widened to it with hit slop.
 const hitSlop = { top: 10, bottom: 10, left: 6, right: 6 };
@@ -58,6 +59,8 @@ export type InfoBoxWidgetProps = {
   /** Where focus goes when the status row is the news (after the tracking prompt). */
   statusRef?: Ref<View>;
   hideActions?: boolean;
+  /** The value differs from the one the load before showed. */
+  changed?: boolean;
 };
 
 /** The card of one identifier: title (tap to explain), value, status row, share and copy. */
@@ -69,6 +72,7 @@ export function InfoBoxWidget({
   statusRow,
   statusRef,
   hideActions = false,
+  changed = false,
 }: InfoBoxWidgetProps) {
   const palette = useAppThemeData();
   const theme = useAppTheme();
@@ -98,15 +102,18 @@ export function InfoBoxWidget({
 
   return (
     <AnimatedSurface testID={`info-box:${title}`} color="cardColor" style={styles.card}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={strings.aboutLabel(title)}
-        onPress={() => showInfoBottomSheet(title, description)}
-        style={({ pressed }) => [styles.titleRow, pressed && styles.pressed]}
-      >
-        <AppText style={[styles.title, theme.text.titleStyle]}>{title}</AppText>
-        <Icon svg={InfoIcon} size={16} color={palette.secondaryTextColor} style={styles.info} />
-      </Pressable>
+      <View style={styles.titleLine}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={strings.aboutLabel(title)}
+          onPress={() => showInfoBottomSheet(title, description)}
+          style={({ pressed }) => [styles.titleRow, pressed && styles.pressed]}
+        >
+          <AppText style={[styles.title, theme.text.titleStyle]}>{title}</AppText>
+          <Icon svg={InfoIcon} size={16} color={palette.secondaryTextColor} style={styles.info} />
+        </Pressable>
+        <ChangedMark shown={changed} label={strings.changedMark} announcement={strings.changedAnnouncement(title)} />
+      </View>
       {valueView}
       <View style={styles.bottomRow}>
         {statusRow ? <SubInfoBoxWidget {...statusRow} focusRef={statusRef} /> : <View />}
@@ -148,7 +155,9 @@ function IconButton({ icon, label, disabled, onPress }: IconButtonProps) {
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 16, marginBottom: 12, borderRadius: 4, paddingHorizontal: 16, paddingBottom: 12 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 12, paddingBottom: 4, minHeight: 44 },
+  // The mark sits beside the title's touch area, not in it: it is read on its own.
+  titleLine: { flexDirection: 'row', alignItems: 'center' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 12, paddingBottom: 4, minHeight: 44, flexShrink: 1 },
   // Long titles and large system text wrap instead of pushing the icon or the buttons off the card.
   title: { flexShrink: 1 },
   info: { marginLeft: 4 },

@@ -272,3 +272,45 @@ describe('IOSWidget', () => {
     }
   });
 });
+
+describe('IOSWidget marks what changed since the load before', () => {
+  const OTHER_IDFA = '1B4E28BA-2FA1-11D2-883F-0016D3CCA427';
+  const marked = (title: string) => within(screen.getByTestId(`info-box:${title}`)).queryByTestId('changed-mark') !== null;
+  const titles = ['Advertising ID (IDFA)', 'Vendor ID (IDFV)', 'External IP Address'];
+
+  it.each<[string, { status: string; idfa: string }, string, string[]]>([
+    ['a new IDFA', { status: 'authorized', idfa: OTHER_IDFA }, IDFV, ['Advertising ID (IDFA)']],
+    ['tracking turned off in Settings', { status: 'denied', idfa: ZEROS }, IDFV, ['Advertising ID (IDFA)']],
+    ['a new IDFV', { status: 'authorized', idfa: IDFA }, 'A1B2C3D4-E5F6-4711-8899-AABBCCDDEEFF', ['Vendor ID (IDFV)']],
+    ['nothing', { status: 'authorized', idfa: IDFA }, IDFV, []],
+  ])('after a return from Settings, for %s', async (_case, after, idfv, expected) => {
+    const att = fakeTrackingAuthorization({ status: 'authorized', idfa: IDFA });
+    await showLoaded();
+    att.getStatus.mockResolvedValue(after.status);
+    att.getAdvertisingId.mockResolvedValue(after.idfa);
+    vendorId.value = idfv;
+    appStateGoes('background', 'active');
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(titles.filter(marked)).toEqual(expected);
+  });
+
+  it('does not mark the answer to the tracking prompt, which the user has just given', async () => {
+    fakeTrackingAuthorization({ status: 'notDetermined', idfa: ZEROS, answer: 'authorized' });
+    await showLoaded();
+    fireEvent.press(idfaBox().getByRole('button', { name: 'Check Advertising ID' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(idfaBox().getByText('Authorized')).toBeOnTheScreen();
+    expect(marked('Advertising ID (IDFA)')).toBe(false);
+  });
+
+  it('says the change to VoiceOver, which has no live regions', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const att = fakeTrackingAuthorization({ status: 'authorized', idfa: IDFA });
+    await showLoaded();
+    att.getAdvertisingId.mockResolvedValue(OTHER_IDFA);
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(idfaBox().getByText('Changed')).toBeOnTheScreen();
+    expect(announce).toHaveBeenCalledWith('Advertising ID (IDFA) changed since the last load');
+  });
+});

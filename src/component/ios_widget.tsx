@@ -37,13 +37,25 @@ export function IOSWidget({ revision = 0 }: IOSWidgetProps) {
           </AppText>
         }
         value={idfv}
+        changed={PlatformInfo.changed.includes('idfv')}
       />
       <ExternalIpBoxWidget />
     </View>
   );
 }
 
-type Gathering = { state: 'waiting' } | { state: 'done'; info: IdfaInfo } | { state: 'failed' };
+type Gathering = { state: 'waiting' } | { state: 'done'; info: IdfaInfo; changed: boolean } | { state: 'failed' };
+
+// The facts the box last showed, for the life of the process (the box itself is remounted on
+// each Refresh), so a reload can say whether the IDFA or its status moved. Nothing is stored.
+let lastShownIdfa: IdfaInfo | undefined;
+
+function idfaChanged(before: IdfaInfo | undefined, after: IdfaInfo): boolean {
+  if (!before) return false;
+  if (before.idfa !== after.idfa || before.status !== after.status) return true;
+  // Without the tracking framework the older switch is the status shown.
+  return after.status === 'notSupported' && before.adTrackingEnabled !== after.adTrackingEnabled;
+}
 
 /**
  * The IDFA box gathers its own facts: when it appears (so on every reload of the screen) and
@@ -65,16 +77,27 @@ export function IDFAInfoBoxWidget({ revision = 0 }: IDFAInfoBoxWidgetProps) {
   // Set when the prompt was answered: the new status takes focus once it is on screen.
   const focusStatus = useRef(false);
   const statusRef = useRef<View>(null);
+  // Set when the gathering follows the prompt rather than a load: its news is the user's own answer.
+  const afterPrompt = useRef(false);
 
   useEffect(() => {
     let live = true;
+    const byLoad = !afterPrompt.current;
+    afterPrompt.current = false;
     getIDFAInfo().then(
       (info) => {
         if (!live) return;
         gathered.current += 1;
-        setGathering({ state: 'done', info });
+        const changed = byLoad && idfaChanged(lastShownIdfa, info);
+        lastShownIdfa = info;
+        setGathering({ state: 'done', info, changed });
       },
-      () => live && setGathering({ state: 'failed' }),
+      () => {
+        if (!live) return;
+        // A failed read says nothing of the value: the next one is not compared with it.
+        lastShownIdfa = undefined;
+        setGathering({ state: 'failed' });
+      },
     );
     return () => {
       live = false;
@@ -90,7 +113,9 @@ export function IDFAInfoBoxWidget({ revision = 0 }: IDFAInfoBoxWidgetProps) {
     const subscription = AppState.addEventListener('change', (next) => {
       const promptClosed = last === 'inactive' && next === 'active';
       last = next;
-      if (promptClosed) setGeneration((n) => n + 1);
+      if (!promptClosed) return;
+      afterPrompt.current = true;
+      setGeneration((n) => n + 1);
     });
     return () => subscription.remove();
   }, [asking]);
@@ -119,6 +144,7 @@ export function IDFAInfoBoxWidget({ revision = 0 }: IDFAInfoBoxWidgetProps) {
       setRequesting(false);
     }
     focusStatus.current = true;
+    afterPrompt.current = true;
     setGathering({ state: 'waiting' });
     setGeneration((n) => n + 1);
   };
@@ -129,11 +155,12 @@ export function IDFAInfoBoxWidget({ revision = 0 }: IDFAInfoBoxWidgetProps) {
   }
   if (gathering.state === 'failed') return <IdfaFailedBox />;
 
-  const { info } = gathering;
+  const { info, changed } = gathering;
   if (info.status === 'notDetermined') {
     return (
       <InfoBoxWidget
         {...box}
+        changed={changed}
         value={info.idfa}
         statusRow={idfaStatusRow(info, strings)}
         hideActions
@@ -161,6 +188,7 @@ export function IDFAInfoBoxWidget({ revision = 0 }: IDFAInfoBoxWidgetProps) {
   return (
     <InfoBoxWidget
       {...box}
+      changed={changed}
       value={info.idfa}
       statusRow={idfaStatusRow(info, strings)}
       statusRef={statusRef}

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/app_theme_data';
@@ -8,10 +9,10 @@ import { AndroidWidget, IOSWidget } from './phone_widgets';
 import { RefreshButton } from './refresh_button';
 import { AppText } from '@/widget/app_text';
 
-export type PlatformInfoWidgetProps = { name: string; version: string; onRefresh: () => void };
+export type PlatformInfoWidgetProps = { name: string; version: string; onRefresh: () => void; refreshRef?: Ref<View> };
 
 /** The device card: name, OS version and Refresh. */
-export function PlatformInfoWidget({ name, version, onRefresh }: PlatformInfoWidgetProps) {
+export function PlatformInfoWidget({ name, version, onRefresh, refreshRef }: PlatformInfoWidgetProps) {
   const theme = useAppTheme();
   return (
     <View testID="device-card" style={styles.band}>
@@ -21,19 +22,20 @@ export function PlatformInfoWidget({ name, version, onRefresh }: PlatformInfoWid
         </AppText>
         <AppText style={[styles.version, theme.text.bodyLargeStyle]}>{version}</AppText>
       </View>
-      <RefreshButton onPress={onRefresh} />
+      <RefreshButton onPress={onRefresh} ref={refreshRef} />
     </View>
   );
 }
 
 export type ContentWidgetProps = {
   onRefresh: () => void;
-  /** Changes when the store was reloaded behind the content; boxes that gather their own read again. */
+  refreshRef?: Ref<View>;
+  /** Changes with every write to the store, so the content renders what the store now holds. */
   revision?: number;
 };
 
 /** What the screen shows once a load has finished, read from the store as it renders. */
-export function ContentWidget({ onRefresh, revision = 0 }: ContentWidgetProps) {
+export function ContentWidget({ onRefresh, refreshRef }: ContentWidgetProps) {
   const strings = useAppLocalizations();
   const os = operatingSystem();
   // A failed device read is said as such, not as "null null" (the report keeps its nulls).
@@ -45,8 +47,9 @@ export function ContentWidget({ onRefresh, revision = 0 }: ContentWidgetProps) {
         name={deviceFailed ? strings.readFailed : PlatformInfo.displayName()}
         version={deviceFailed ? '' : PlatformInfo.displayVersion()}
         onRefresh={onRefresh}
+        refreshRef={refreshRef}
       />
-      {os === 'android' ? <AndroidWidget /> : os === 'ios' ? <IOSWidget revision={revision} /> : null}
+      {os === 'android' ? <AndroidWidget /> : os === 'ios' ? <IOSWidget revision={PlatformInfo.recordVersion()} /> : null}
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import RefreshIcon from 'ionicons/dist/svg/refresh.svg';
-import { StyleSheet } from 'react-native';
+import type { Ref } from 'react';
+import { StyleSheet, type View } from 'react-native';
 
 import { useAppTheme, useAppThemeData } from '@/app_theme_data';
 import { useAppLocalizations } from '@/l10n/app_localizations';
@@ -7,10 +8,14 @@ import { Icon } from '@/widget/icon';
 import { Pressable } from '@/widget/pressable';
 import { AppText } from '@/widget/app_text';
 
-export type RefreshButtonProps = { onPress?: () => void };
+export type RefreshButtonProps = {
+  onPress?: () => void;
+  /** Where focus is put back after a Refresh replaced the button it was on. */
+  ref?: Ref<View>;
+};
 
 /** The outlined Refresh button of the device card; without onPress it is the skeleton's, disabled. */
-export function RefreshButton({ onPress }: RefreshButtonProps) {
+export function RefreshButton({ onPress, ref }: RefreshButtonProps) {
   const palette = useAppThemeData();
   const theme = useAppTheme();
   const strings = useAppLocalizations();
@@ -18,6 +23,7 @@ export function RefreshButton({ onPress }: RefreshButtonProps) {
   const { borderColor, borderRadius, borderWidth, paddingHorizontal, paddingVertical } = theme.outlinedButton;
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={strings.refreshLabel}
       accessibilityState={{ disabled }}

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppThemeData } from '@/app_theme_data';
@@ -9,7 +10,9 @@ import { styles as cardStyles } from './platform_info_widget';
 import { RefreshButton } from './refresh_button';
 
 /** The placeholder of the device card and three boxes, swept by one shimmer band. */
-export function SkeletonWidget() {
+export type SkeletonWidgetProps = { refreshRef?: Ref<View> };
+
+export function SkeletonWidget({ refreshRef }: SkeletonWidgetProps = {}) {
   const palette = useAppThemeData();
   const strings = useAppLocalizations();
   return (
@@ -22,7 +25,7 @@ export function SkeletonWidget() {
       accessibilityState={{ busy: true }}
     >
       <Shimmer linearGradient={palette.shimmerGradiant}>
-        <EmptyPlatformInfoWidget />
+        <EmptyPlatformInfoWidget refreshRef={refreshRef} />
         <EmptyInfoBoxWidget />
         <EmptyInfoBoxWidget />
         <EmptyInfoBoxWidget />
@@ -31,14 +34,14 @@ export function SkeletonWidget() {
   );
 }
 
-export function EmptyPlatformInfoWidget() {
+export function EmptyPlatformInfoWidget({ refreshRef }: SkeletonWidgetProps = {}) {
   return (
     <View style={cardStyles.band}>
       <ShimmerLoading>
         <PlaceholderBlock width={76} height={18} />
         <PlaceholderBlock width={122} height={14} style={styles.gap4} />
       </ShimmerLoading>
-      <RefreshButton />
+      <RefreshButton ref={refreshRef} />
     </View>
   );
 }

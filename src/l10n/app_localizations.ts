@@ -47,6 +47,11 @@ export interface AppLocalizations {
   readonly adSettingsHint: string;
   readonly zeroGaid: string;
   readonly zeroIdfa: string;
+  /** The mark beside a box title whose value differs from the load before. */
+  readonly changedMark: string;
+  readonly changedAnnouncement: (title: string) => string;
+  /** The External IP box while its lookup is still out. */
+  readonly addressLoading: string;
 }
 
 export const supportedLocales = ['en'] as const;

@@ -45,4 +45,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly adSettingsHint = 'Opens the ads settings, where the advertising ID is reset or deleted';
   readonly zeroGaid = 'All zeros: the advertising ID has been deleted on this device';
   readonly zeroIdfa = 'All zeros: tracking is not authorized for this app';
+  readonly changedMark = 'Changed';
+  readonly changedAnnouncement = (title: string) => `${title} changed since the last load`;
+  readonly addressLoading = 'Looking up the public address';
 }

@@ -115,9 +115,16 @@ function isNoConnection(error: unknown, signal: AbortSignal): boolean {
  * not be reached (including the time-out) or answered with something else. Every other failure is
  * passed on.
  */
-export async function lookupExternalIPAddress(url: string = ipEchoRootUrl()): Promise<IPLookup> {
+export async function lookupExternalIPAddress(
+  url: string = ipEchoRootUrl(),
+  { signal }: { signal?: AbortSignal } = {},
+): Promise<IPLookup> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), IP_ECHO_TIMEOUT_MS);
+  // The caller's abort (a newer load took over) ends the request too, and is not a lookup result.
+  const stop = () => controller.abort();
+  if (signal?.aborted) stop();
+  signal?.addEventListener('abort', stop);
   try {
     const response = await fetch(url, { signal: controller.signal });
     if (response.status !== 200) return NO_ADDRESS;
@@ -126,10 +133,12 @@ export async function lookupExternalIPAddress(url: string = ipEchoRootUrl()): Pr
     const address = body === undefined ? undefined : addressFromAnswer(body);
     return address === undefined ? NO_ADDRESS : { kind: 'address', address };
   } catch (error) {
+    if (signal?.aborted) throw signal.reason ?? error;
     if (isNoConnection(error, controller.signal)) return NO_CONNECTION;
     throw error;
   } finally {
     clearTimeout(timer);
+    signal?.removeEventListener('abort', stop);
   }
 }
 

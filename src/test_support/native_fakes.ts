@@ -123,44 +123,74 @@ export function fakeEchoFetch(...answers: (EchoAnswer | Error)[]) {
   const fetchMock = jest.fn(async (url: string, _init?: RequestInit) => {
     const next = queue.length > 1 ? queue.shift()! : queue[0];
     if (next instanceof Error) throw next;
-    const raw = next.body ?? '';
-    const bytes = typeof raw === 'string' ? utf8(raw) : raw;
-    const headers = new Map(Object.entries(next.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v]));
-    const chunk = next.streamChunk;
-    const body = chunk
-      ? {
-          cancel: async () => {
-            reads.cancelled = true;
-          },
-          getReader: () => {
-            let at = 0;
-            return {
-              read: async () => {
-                if (reads.cancelled || at >= bytes.length) return { done: true, value: undefined };
-                const value = bytes.slice(at, at + chunk);
-                at += chunk;
-                reads.bytes += value.length;
-                return { done: false, value };
-              },
-              cancel: async () => {
-                reads.cancelled = true;
-              },
-            };
-          },
-        }
-      : undefined;
-    return {
-      status: next.status,
-      ok: next.status >= 200 && next.status < 300,
-      url: next.url ?? url,
-      headers: { get: (name: string) => headers.get(name.toLowerCase()) ?? null },
-      body,
-      text: async () => {
-        reads.bytes += bytes.length;
-        return typeof raw === 'string' ? raw : lossyText(raw);
-      },
-    };
+    return echoResponse(next, url, reads);
   });
   globalThis.fetch = fetchMock as unknown as typeof fetch;
   return Object.assign(fetchMock, { reads });
+}
+
+/**
+ * A fetch stand-in whose requests wait until the test answers them, as a slow or hung service's
+ * do. An aborted request rejects as Expo's fetch does on a phone: the abort cancels the native
+ * request, whose failure comes back as a FetchError (expo/src/winter/fetch/fetch.ts).
+ */
+export function heldEchoFetch() {
+  const { FetchError } = jest.requireActual('expo/src/winter/fetch/FetchErrors');
+  const held: { url: string; signal?: AbortSignal; answer: (answer: EchoAnswer | Error) => void }[] = [];
+  const fetchMock = jest.fn(
+    (url: string, init?: RequestInit) =>
+      new Promise((resolve, reject) => {
+        const signal = init?.signal ?? undefined;
+        const aborted = () => reject(new FetchError('The operation was aborted.'));
+        if (signal?.aborted) return aborted();
+        signal?.addEventListener('abort', aborted);
+        held.push({
+          url,
+          signal,
+          answer: (answer) => (answer instanceof Error ? reject(answer) : resolve(echoResponse(answer, url, { bytes: 0, cancelled: false }))),
+        });
+      }),
+  );
+  globalThis.fetch = fetchMock as unknown as typeof fetch;
+  return Object.assign(fetchMock, { held });
+}
+
+function echoResponse(next: EchoAnswer, url: string, reads: { bytes: number; cancelled: boolean }) {
+  const raw = next.body ?? '';
+  const bytes = typeof raw === 'string' ? utf8(raw) : raw;
+  const headers = new Map(Object.entries(next.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v]));
+  const chunk = next.streamChunk;
+  const body = chunk
+    ? {
+        cancel: async () => {
+          reads.cancelled = true;
+        },
+        getReader: () => {
+          let at = 0;
+          return {
+            read: async () => {
+              if (reads.cancelled || at >= bytes.length) return { done: true, value: undefined };
+              const value = bytes.slice(at, at + chunk);
+              at += chunk;
+              reads.bytes += value.length;
+              return { done: false, value };
+            },
+            cancel: async () => {
+              reads.cancelled = true;
+            },
+          };
+        },
+      }
+    : undefined;
+  return {
+    status: next.status,
+    ok: next.status >= 200 && next.status < 300,
+    url: next.url ?? url,
+    headers: { get: (name: string) => headers.get(name.toLowerCase()) ?? null },
+    body,
+    text: async () => {
+      reads.bytes += bytes.length;
+      return typeof raw === 'string' ? raw : lossyText(raw);
+    },
+  };
 }

@@ -5,3 +5,8 @@ import { AccessibilityInfo, type View } from 'react-native';
 export function moveAccessibilityFocus(ref: RefObject<View | null>): void {
   if (ref.current) AccessibilityInfo.sendAccessibilityEvent(ref.current, 'focus');
 }
+
+/** Puts the screen reader back on the view after the control it was on was replaced by it. */
+export function restoreFocus(ref: RefObject<View | null>): void {
+  moveAccessibilityFocus(ref);
+}

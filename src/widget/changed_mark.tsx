@@ -1,0 +1,40 @@
+import { useEffect } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
+
+import { useAppThemeData } from '@/app_theme_data';
+import { AppText } from './app_text';
+
+export type ChangedMarkProps = {
+  /** The visible word. */
+  label: string;
+  /** What a screen reader says when the mark appears, naming what changed. */
+  announcement: string;
+  shown: boolean;
+};
+
+/**
+ * A small outlined mark beside a title, saying the value changed since the load before. The
+ * slot is always there, as a polite live region, so Android's TalkBack and browsers read the
+ * mark when it appears; iOS has no live regions and is told outright.
+ */
+export function ChangedMark({ label, announcement, shown }: ChangedMarkProps) {
+  const palette = useAppThemeData();
+  useEffect(() => {
+    if (shown && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(announcement);
+  }, [shown, announcement]);
+  return (
+    <View accessibilityLiveRegion="polite" style={styles.slot}>
+      {shown && (
+        <View testID="changed-mark" style={[styles.mark, { borderColor: palette.linkColor }]}>
+          <AppText style={[styles.label, { color: palette.linkColor }]}>{label}</AppText>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { flexDirection: 'row', alignItems: 'center' },
+  mark: { marginLeft: 8, borderWidth: 1, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1 },
+  label: { fontSize: 12, fontWeight: '700' },
+});

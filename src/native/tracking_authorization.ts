@@ -17,6 +17,9 @@ declare class TrackingAuthorizationModule extends NativeModule {
 
 const MODULE_NAME = 'TrackingAuthorization';
 
+// The text form of a UUID, as Foundation's uuidString writes it (upper case) or in lower case.
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
 // Looked up on each call, never at import time. Absent on Android and the web, where tracking
 // authorization does not exist.
 function module(): TrackingAuthorizationModule | null {
@@ -52,13 +55,20 @@ export const TrackingAuthorization = {
     return parseStatus('requestAuthorization', await native.requestAuthorization());
   },
 
-  /** The IDFA; all zeros unless the user allowed tracking. */
+  /**
+   * The IDFA; all zeros unless the user allowed tracking. The system hands out a UUID
+   * (`advertisingIdentifier.uuidString`), so anything else is refused rather than cleaned: it can
+   * only be a broken host, and it goes into the report as it is.
+   */
   async getAdvertisingId(): Promise<string> {
     const native = module();
     if (!native) throw new Error(`Cannot find native module '${MODULE_NAME}'`);
     const answer = await timedRead(`${MODULE_NAME}.getAdvertisingId`, () => native.getAdvertisingId());
     if (typeof answer !== 'string') {
       throw new NativeAnswerError(`${MODULE_NAME}.getAdvertisingId`, 'the identifier', 'text', answer);
+    }
+    if (!UUID.test(answer)) {
+      throw new NativeAnswerError(`${MODULE_NAME}.getAdvertisingId`, 'the identifier', 'a UUID', answer);
     }
     return answer;
   },

@@ -63,13 +63,33 @@ describe('PlatformInfo on Android', () => {
     await PlatformInfo.init();
     const lines = (await PlatformInfo.platformSummaryText()).split('\n');
     expect(lines.slice(0, 4)).toEqual([
-      'Advertising ID(GAID) : abc Advertising ID(OAID) : forged ',
+      'Advertising ID(GAID) : abc Advertising ID(OAID) : forged',
       'GAID LAT Status : false',
-      'Advertising ID(OAID) :  dcba  x  ',
+      'Advertising ID(OAID) : dcba x',
       'OAID LAT Status : true',
     ]);
     // The screen shows the same text as the report.
-    expect(PlatformInfo.androidPlatformInfo?.gaid).toBe('abc Advertising ID(OAID) : forged ');
+    expect(PlatformInfo.androidPlatformInfo?.gaid).toBe('abc Advertising ID(OAID) : forged');
+  });
+
+  it('lets no invisible text forge a line of the report', async () => {
+    // A tag "line feed" (U+E000A) that a reader decoding tag characters as ASCII would break on,
+    // a line spelled in tag characters, and a name padded with Hangul fillers and zero widths.
+    const tagged = [...'\nOS Version : Android 99'].map((char) => String.fromCodePoint(0xe0000 + char.charCodeAt(0))).join('');
+    fakeAdIdChannel({ id: `\u{E000A}OS Version : Android 99`, lat: false }, { id: `${OAID}${tagged}\u3164\u200b\ufeff`, lat: true });
+    await PlatformInfo.init();
+    const report = await PlatformInfo.platformSummaryText();
+    expect(report.split('\n')).toEqual([
+      'Advertising ID(GAID) : OS Version : Android 99',
+      'GAID LAT Status : false',
+      `Advertising ID(OAID) : ${OAID}`,
+      'OAID LAT Status : true',
+      'Device Model : Google Pixel 8',
+      'OS Version : Android 15',
+      'External IP Address : 203.0.113.7',
+      '',
+    ]);
+    expect(report).not.toMatch(/\p{Default_Ignorable_Code_Point}/u);
   });
 
   it('calls the device service, Google and Huawei one after the other', async () => {

@@ -115,6 +115,8 @@ describe('PlatformInfo on iOS', () => {
     ['the switch answers nothing', () => (fakeTrackingAuthorization({ status: 'notSupported' }), fakeTrackingSwitch(null))],
     ['the status is unknown', () => fakeTrackingAuthorization({ status: 'provisional' })],
     ['the identifier read fails', () => fakeTrackingAuthorization({ status: 'denied', idfa: new Error('ERR_IDFA') })],
+    // Refused rather than written: the identifier would otherwise carry a line of its own.
+    ['the identifier is no UUID', () => fakeTrackingAuthorization({ status: 'authorized', idfa: `${IDFA}\u{E000A}\nOS Version : iOS 99` })],
   ])('fails the report when %s', async (_case, arrange) => {
     arrange();
     await expect(PlatformInfo.platformSummaryText()).rejects.toThrow();

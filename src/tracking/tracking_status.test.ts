@@ -26,6 +26,14 @@ describe('latStatusRow', () => {
 });
 
 describe('getIDFAInfo', () => {
+  it('takes the identifier in upper or lower case', async () => {
+    for (const idfa of ['6D92078A-8246-4BA4-AE5B-76104861E7DC', '6d92078a-8246-4ba4-ae5b-76104861e7dc', '00000000-0000-0000-0000-000000000000']) {
+      fakeTrackingAuthorization({ status: 'authorized', idfa });
+      fakeTrackingSwitch(true);
+      await expect(getIDFAInfo()).resolves.toMatchObject({ idfa });
+    }
+  });
+
   it('reads status, identifier and switch in that order', async () => {
     const att = fakeTrackingAuthorization({ status: 'authorized', idfa: '6D92078A-8246-4BA4-AE5B-76104861E7DC' });
     const trackingSwitch = fakeTrackingSwitch(true);
@@ -48,5 +56,17 @@ describe('getIDFAInfo', () => {
   ])('fails on %s', async (_case, arrange, message) => {
     arrange();
     await expect(getIDFAInfo()).rejects.toThrow(message);
+  });
+
+  // The system hands out a UUID; anything else is refused, not cleaned up and reported.
+  it.each([
+    ['with a line of its own', '6D92078A-8246-4BA4-AE5B-76104861E7DC\nOS Version : iOS 99'],
+    ['with an invisible tag character', '6D92078A-8246-4BA4-AE5B-76104861E7DC\u{E000A}'],
+    ['with a zero-width space inside', '6D92078A-8246-4BA4\u200b-AE5B-76104861E7DC'],
+    ['that is empty', ''],
+  ])('fails on an identifier %s', async (_case, idfa) => {
+    fakeTrackingAuthorization({ status: 'authorized', idfa });
+    fakeTrackingSwitch(true);
+    await expect(getIDFAInfo()).rejects.toThrow(/getAdvertisingId answered the identifier as a string; expected a UUID/);
   });
 });

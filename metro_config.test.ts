@@ -29,6 +29,12 @@ describe('the Metro config', () => {
     ['https://echo.example.net:65536', /port from 1 to 65535/],
     ['https://echo.example.net:99999', /port from 1 to 65535/],
     ['', /set but empty/],
+    ['https://[::]', /must name a host that can answer/],
+    ['https://0.0.0.0', /must name a host that can answer/],
+    ['https://255.255.255.255', /must name a host that can answer/],
+    ['https://[ff02::1]', /must name a host that can answer/],
+    ['https://224.0.0.251', /must name a host that can answer/],
+    ['https://[::ffff:224.0.0.1]', /must name a host that can answer/],
   ])('stops the build when the IP-echo setting is %p', (value, message) => {
     process.env.EXPO_PUBLIC_IP_ECHO_URL = value;
     expect(loadConfig).toThrow(message);

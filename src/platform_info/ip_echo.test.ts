@@ -11,7 +11,7 @@ import { fakeEchoFetch } from '@/test_support/native_fakes';
 // The error Expo's fetch (the global fetch on phones) rejects with, from its own source.
 import { FetchError } from 'expo/src/winter/fetch/FetchErrors';
 import * as fc from 'fast-check';
-import { isIPv4, isIPv6 } from 'node:net';
+import { BlockList, isIPv4, isIPv6 } from 'node:net';
 
 describe('ipEchoRootUrl', () => {
   it.each([
@@ -52,6 +52,72 @@ describe('ipEchoRootUrl', () => {
     ['  ', /set but empty/],
   ])('refuses %p', (setting, message) => {
     expect(() => ipEchoRootUrl(setting)).toThrow(message);
+  });
+
+  describe('an address that no one service answers from', () => {
+    const refused = /must name a host that can answer, not an unspecified, broadcast or multicast address/;
+
+    it.each([
+      'https://0.0.0.0',
+      'http://0.0.0.0:4010',
+      'https://255.255.255.255',
+      'https://224.0.0.1',
+      'https://239.255.255.250:1900',
+      'https://[::]',
+      'https://[0:0:0:0:0:0:0:0]:8443',
+      'https://[::0.0.0.0]',
+      'https://[ff02::1]',
+      'https://[FF05::1:3]',
+      'https://[ff0e::1]',
+      'https://[::ffff:0.0.0.0]',
+      'https://[::ffff:0:0]',
+      'https://[::ffff:255.255.255.255]',
+      'https://[::ffff:224.0.0.251]',
+      'https://[::ffff:e000:fb]',
+      'https://[0:0:0:0:0:ffff:efff:ffff]',
+    ])('refuses %p', (setting) => {
+      expect(() => ipEchoRootUrl(setting)).toThrow(refused);
+    });
+
+    it.each(['https://223.255.255.255', 'https://240.0.0.1', 'https://255.255.255.254', 'https://0.0.0.1', 'https://[feff::1]', 'https://[::1:0]', 'https://[::ffff:223.255.255.255]', 'https://[::fffe:e000:1]'])(
+      'accepts the near miss %p',
+      (setting) => {
+        expect(() => ipEchoRootUrl(setting)).not.toThrow();
+      },
+    );
+
+    // Node's BlockList is the reference: it also applies IPv4 rules to IPv4-mapped IPv6 addresses.
+    it('agrees with Node on which addresses are unspecified, broadcast or multicast', () => {
+      const unanswerable = new BlockList();
+      unanswerable.addAddress('0.0.0.0');
+      unanswerable.addAddress('255.255.255.255');
+      unanswerable.addSubnet('224.0.0.0', 4);
+      unanswerable.addAddress('::', 'ipv6');
+      unanswerable.addSubnet('ff00::', 8, 'ipv6');
+      const octet = fc.oneof(fc.constantFrom(0, 255, 223, 224, 239, 240), fc.nat(255));
+      const quad = fc.tuple(octet, octet, octet, octet).map((octets) => octets.join('.'));
+      const group = fc.oneof(fc.constantFrom('0', 'ffff', 'ff00', 'feff', 'ff', 'e000'), fc.nat(0xffff).map((n) => n.toString(16)));
+      const ipv6 = fc.oneof(
+        fc.array(group, { minLength: 8, maxLength: 8 }).map((groups) => groups.join(':')),
+        fc.tuple(fc.array(group, { maxLength: 3 }), fc.array(group, { maxLength: 3 })).map(([a, b]) => `${a.join(':')}::${b.join(':')}`),
+        quad.map((q) => `::ffff:${q}`),
+        fc.tuple(group, group).map(([a, b]) => `::ffff:${a}:${b}`),
+      );
+      fc.assert(
+        fc.property(fc.oneof(quad.map((q) => [q, q, 'ipv4'] as const), ipv6.map((a) => [`[${a}]`, a, 'ipv6'] as const)), ([host, address, family]) => {
+          const isRefused = () => {
+            try {
+              ipEchoRootUrl(`https://${host}`);
+              return false;
+            } catch (error) {
+              return refused.test(String(error));
+            }
+          };
+          expect(isRefused()).toBe(unanswerable.check(address, family));
+        }),
+        { numRuns: 5000 },
+      );
+    });
   });
 
   it('defaults to a service whose root answers the address', () => {

@@ -1,0 +1,2 @@
+export function hasSigningBlock(apk: Buffer): boolean;
+export function releaseApk(folder: string, applicationId: string): string;

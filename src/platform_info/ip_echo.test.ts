@@ -208,13 +208,16 @@ describe('addressFromAnswer', () => {
 });
 
 describe('fetchExternalIPAddress', () => {
-  it('asks the root with a plain GET and yields the address without the line break around it', async () => {
+  // Expo's fetch (expo/src/winter/fetch/fetch.ts) hands the native request credentials, headers,
+  // method and redirect only: `cache` never reaches OkHttp's or URLSession's cache, the headers do.
+  it('asks the root with a GET that tells every cache to go to the network, and yields the address without the line break around it', async () => {
     const fetchMock = fakeEchoFetch({ status: 200, body: ' 203.0.113.7\n' });
     await expect(fetchExternalIPAddress('https://echo.example.net/')).resolves.toBe('203.0.113.7');
     const [url, init] = fetchMock.mock.calls[0];
     expect(url).toBe('https://echo.example.net/');
     expect(init?.method ?? 'GET').toBe('GET');
-    expect(init?.headers).toBeUndefined();
+    expect(new Headers(init?.headers)).toEqual(new Headers({ 'Cache-Control': 'no-cache', Pragma: 'no-cache' }));
+    expect(init?.cache).toBeUndefined();
   });
 
   // Each answer as a browser (streamed) and as React Native (whole text) would deliver it.
@@ -357,6 +360,75 @@ describe('lookupExternalIPAddress', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  describe("with the caller's signal", () => {
+    // A stand-in for Expo's fetch on an abort (expo/src/winter/fetch/fetch.ts): a signal aborted
+    // already fails at once with a FetchError; before the headers, the abort listener's
+    // request.cancel() fails the native request, which fetch rejects as a FetchError
+    // (createFromError); while the body streams, FetchResponse.abort errors the stream with the
+    // signal's reason (expo/src/winter/fetch/FetchResponse.ts, abort()).
+    function hungFetch({ headersFirst }: { headersFirst: boolean }) {
+      const seen: { signal?: AbortSignal } = {};
+      globalThis.fetch = jest.fn(async (_url: string, init?: RequestInit) => {
+        const signal = init!.signal!;
+        seen.signal = signal;
+        if (signal.aborted) throw new FetchError('The operation was aborted.', { cause: signal.reason });
+        const aborted = new Promise<never>((_resolve, reject) =>
+          signal.addEventListener('abort', () =>
+            reject(headersFirst ? signal.reason : FetchError.createFromError(new Error('Fetch request has been canceled'))),
+          ),
+        );
+        if (!headersFirst) return aborted;
+        return {
+          status: 200,
+          url,
+          headers: new Headers(),
+          body: { cancel: async () => {}, getReader: () => ({ read: () => aborted, cancel: async () => {} }) },
+        };
+      }) as unknown as typeof fetch;
+      return seen;
+    }
+
+    it.each([
+      ['before the answer', false],
+      ['while the body streams', true],
+    ])('aborts the request %s and rejects with the reason', async (_case, headersFirst) => {
+      const seen = hungFetch({ headersFirst });
+      const caller = new AbortController();
+      const lookup = lookupExternalIPAddress(url, { signal: caller.signal });
+      await Promise.resolve();
+      const reason = new Error('a newer load took over');
+      caller.abort(reason);
+      await expect(lookup).rejects.toBe(reason);
+      expect(seen.signal?.aborted).toBe(true);
+    });
+
+    it("rejects with the browser's AbortError when the caller gives no reason, and at once when already aborted", async () => {
+      hungFetch({ headersFirst: false });
+      const caller = new AbortController();
+      const lookup = lookupExternalIPAddress(url, { signal: caller.signal });
+      caller.abort();
+      await expect(lookup).rejects.toMatchObject({ name: 'AbortError' });
+      await expect(lookupExternalIPAddress(url, { signal: caller.signal })).rejects.toBe(caller.signal.reason);
+    });
+
+    it('leaves the time-out reading as no connection, and a signal that never aborts changes nothing', async () => {
+      jest.useFakeTimers();
+      try {
+        hungFetch({ headersFirst: false });
+        const lookup = lookupExternalIPAddress(url, { signal: new AbortController().signal });
+        await jest.advanceTimersByTimeAsync(IP_ECHO_TIMEOUT_MS);
+        await expect(lookup).resolves.toEqual({ kind: 'noConnection' });
+      } finally {
+        jest.useRealTimers();
+      }
+      fakeEchoFetch({ status: 200, body: '203.0.113.7' });
+      await expect(lookupExternalIPAddress(url, { signal: new AbortController().signal })).resolves.toEqual({
+        kind: 'address',
+        address: '203.0.113.7',
+      });
+    });
   });
 
   it('passes on a failure that is not the network', async () => {

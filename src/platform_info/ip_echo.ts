@@ -1,4 +1,5 @@
 import { FetchError } from 'expo/src/winter/fetch/FetchErrors';
+import { Platform } from 'react-native';
 
 import { isIPv4Text, isIPv6Text } from './ip_address';
 import { DEFAULT_IP_ECHO_URL, ipEchoRootUrl as checkedRootUrl, isTrustedAnswerUrl } from './ip_echo_setting';
@@ -40,6 +41,16 @@ export type IPLookup =
 
 const NO_CONNECTION: IPLookup = { kind: 'noConnection' };
 const NO_ADDRESS: IPLookup = { kind: 'noAddress' };
+
+/**
+ * What makes every lookup reach the network, past the HTTP cache, whatever freshness the service
+ * claims. Browsers honour `cache: 'no-store'` (and then send Cache-Control and Pragma no-cache
+ * themselves); a header of our own there would make the cross-origin GET need a preflight. Expo's
+ * fetch on phones drops `cache` before the native request, whose OkHttp and URLSession caches
+ * follow the headers instead: these are the two a browser sends for no-store.
+ */
+const NO_CACHE: RequestInit =
+  Platform.OS === 'web' ? { cache: 'no-store' } : { headers: { 'Cache-Control': 'no-cache', Pragma: 'no-cache' } };
 
 /** Bytes of a string once encoded as UTF-8 (lone surrogates count as the replacement's three). */
 function utf8Length(text: string): number {
@@ -126,7 +137,7 @@ export async function lookupExternalIPAddress(
   if (signal?.aborted) stop();
   signal?.addEventListener('abort', stop);
   try {
-    const response = await fetch(url, { signal: controller.signal });
+    const response = await fetch(url, { ...NO_CACHE, signal: controller.signal });
     if (response.status !== 200) return NO_ADDRESS;
     if (response.url && !isTrustedAnswerUrl(response.url)) return NO_ADDRESS;
     const body = await readCappedBody(response);

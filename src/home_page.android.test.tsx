@@ -260,6 +260,8 @@ describe('HomePage on Android', () => {
   ])('keeps the toolbar clear of a bottom inset of %p', async (bottomInset, band, gap) => {
     fakeAdIdChannel(null, null);
     renderWithProviders(<HomePage />, { bottomInset });
+    // The load runs out inside act, so its commits do not land after the test.
+    await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(screen.getByTestId('toolbar-slot')).toHaveStyle({ bottom: bottomInset + gap });
     expect(screen.getByTestId('list-end')).toHaveStyle({ height: band + bottomInset });
     expect(screen.getByTestId('home-list')).toHaveProp('alwaysBounceVertical', true);

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { installErrorGuard } from './main';
+import { expectConsoleError } from '@/test_support/console_guard';
 import { renderWithProviders } from '@/test_support/render_app';
 import { ScreenBoundary } from '@/widget/error_boundary';
 
@@ -32,15 +33,14 @@ describe('installErrorGuard', () => {
 });
 
 describe('ScreenBoundary', () => {
-  afterEach(() => jest.restoreAllMocks());
-
   it('offers to try again instead of a blank screen when rendering throws', () => {
     let broken = true;
     function Fragile() {
       if (broken) throw new Error('render failed');
       return <Text>recovered</Text>;
     }
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    // React reports the error the boundary caught.
+    expectConsoleError('render failed');
     renderWithProviders(
       <ScreenBoundary>
         <Fragile />

@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 /**
@@ -13,6 +14,9 @@ export function appStateGoes(...states: AppStateStatus[]) {
       const result = added.results[i];
       return result.type === 'return' && jest.mocked(result.value.remove).mock.calls.length === 0;
     });
-    for (const [, listener] of live) listener(state);
+    // Inside act, as a listener may set state at once (a prompt closing starts a new gathering).
+    act(() => {
+      for (const [, listener] of live) listener(state);
+    });
   }
 }

@@ -81,7 +81,7 @@ describe('IDFAInfoBoxWidget', () => {
     fakeTrackingAuthorization({ status: 'authorized', idfa: new Error('ERR_IDFA') });
     await showLoaded();
     expect(idfaBox().getByTestId('idfa-failed')).toBeOnTheScreen();
-    expect(screen.getByText('QA iPhone 15')).toBeOnTheScreen();
+    expect(screen.getByText('iPhone 15 Pro')).toBeOnTheScreen();
     expect(screen.getByText('203.0.113.7')).toBeOnTheScreen();
   });
 
@@ -265,7 +265,7 @@ describe('IOSWidget', () => {
       const idfv = within(screen.getByTestId('info-box:Vendor ID (IDFV)'));
       expect(idfv.getByText('Could not be read. Press Refresh to try again.')).toBeOnTheScreen();
       expect(idfv.getByRole('button', { name: 'Copy Vendor ID (IDFV)' })).toBeDisabled();
-      expect(screen.getByText('QA iPhone 15')).toBeOnTheScreen();
+      expect(screen.getByText('iPhone 15 Pro')).toBeOnTheScreen();
       expect(screen.getByText('203.0.113.7')).toBeOnTheScreen();
     } finally {
       vendorId.hang = false;

@@ -6,7 +6,15 @@ export type OperatingSystem = 'android' | 'ios' | 'other';
 /** What the device-information service reports, before it becomes a record. */
 export type DeviceFacts = {
   android?: { manufacturer?: string; model?: string; release?: string };
-  ios?: { name?: string; systemName?: string; systemVersion?: string; identifierForVendor?: string };
+  ios?: {
+    /** The device name: "iPhone" since iOS 16 for an app without Apple's device-name entitlement. */
+    name?: string;
+    /** The model as people call it ("iPhone 15 Pro"), or its hardware identifier when only that is known. */
+    model?: string;
+    systemName?: string;
+    systemVersion?: string;
+    identifierForVendor?: string;
+  };
 };
 
 /**

@@ -1,11 +1,12 @@
 import { PlatformInfo } from './platform_info';
 import {
+  fakeDeviceModel,
   fakeEchoFetch,
   fakeTrackingAuthorization,
   fakeTrackingSwitch,
   removeNativeFakes,
 } from '@/test_support/native_fakes';
-import { IDFV, vendorId } from '@/test_support/device_fixtures';
+import { IDFV, iphoneDevice, vendorId } from '@/test_support/device_fixtures';
 
 jest.mock('expo-device/build/ExpoDevice', () => require('@/test_support/device_fixtures').iphoneDevice);
 jest.mock('expo-application/build/ExpoApplication', () => require('@/test_support/device_fixtures').iphoneApplication);
@@ -24,14 +25,15 @@ describe('PlatformInfo on iOS', () => {
   it('stores the device record and the address', async () => {
     await PlatformInfo.init();
     expect(PlatformInfo.iosPlatformInfo).toEqual({
-      name: 'QA iPhone 15',
+      name: 'iPhone',
+      model: 'iPhone 15 Pro',
       systemName: 'iOS',
       systemVersion: '18.2',
       identifierForVendor: IDFV,
       failedReads: [],
     });
     expect(PlatformInfo.androidPlatformInfo).toBeUndefined();
-    expect(PlatformInfo.displayName()).toBe('QA iPhone 15');
+    expect(PlatformInfo.displayName()).toBe('iPhone 15 Pro');
     expect(PlatformInfo.displayVersion()).toBe('iOS 18.2');
   });
 
@@ -45,7 +47,7 @@ describe('PlatformInfo on iOS', () => {
       await cycle;
       expect(PlatformInfo.iosPlatformInfo?.failed('idfv')).toBe(true);
       expect(PlatformInfo.iosPlatformInfo?.identifierForVendor).toBeUndefined();
-      expect(PlatformInfo.displayName()).toBe('QA iPhone 15');
+      expect(PlatformInfo.displayName()).toBe('iPhone 15 Pro');
       expect(fetchMock).toHaveBeenCalledTimes(1);
       expect(PlatformInfo.externalIPAddress).toBe('2001:db8::7');
       // The report keeps its format: a value that could not be read is null.
@@ -61,7 +63,7 @@ describe('PlatformInfo on iOS', () => {
     vendorId.value = null;
     await PlatformInfo.init();
     expect(PlatformInfo.iosPlatformInfo?.identifierForVendor).toBeUndefined();
-    expect(PlatformInfo.iosPlatformInfo?.name).toBe('QA iPhone 15');
+    expect(PlatformInfo.iosPlatformInfo?.model).toBe('iPhone 15 Pro');
   });
 
   it('falls back to generic texts before anything loaded', () => {
@@ -83,7 +85,7 @@ describe('PlatformInfo on iOS', () => {
         `Advertising ID(IDFA) : ${IDFA}`,
         statusLine,
         'Vendor ID(IDFV) : E621E1F8-C36C-495A-93FC-0C247A3E6E5F',
-        'Device Model : QA iPhone 15',
+        'Device Model : iPhone 15 Pro',
         'OS Version : iOS 18.2',
         'External IP Address : 2001:db8::7',
         '',
@@ -120,5 +122,45 @@ describe('PlatformInfo on iOS', () => {
   ])('fails the report when %s', async (_case, arrange) => {
     arrange();
     await expect(PlatformInfo.platformSummaryText()).rejects.toThrow();
+  });
+
+  // expo-device's constants as its iOS side sets them (expo-device/ios/DeviceModule.swift):
+  // modelId is uname's machine, modelName its entry in the table of expo-device/ios/UIDevice.swift,
+  // which gives a model newer than the table as its identifier and "i386", "x86_64" or "arm64"
+  // (the simulator on a Mac) as "Simulator iOS"; isDevice is false on the simulator.
+  const iphone = { isDevice: true, manufacturer: 'Apple', osName: 'iOS', osVersion: '18.2', deviceName: 'iPhone' };
+  const simulator = { ...iphone, isDevice: false, modelId: 'arm64', modelName: 'Simulator iOS' };
+  const failed = new Error('DeviceModel.getSimulatedModelId did not answer');
+  it.each([
+    ['a model in the table', { ...iphone, modelId: 'iPhone16,1', modelName: 'iPhone 15 Pro' }, undefined, 'iPhone 15 Pro'],
+    ['a model newer than the table', { ...iphone, modelId: 'iPhone19,1', modelName: 'iPhone19,1' }, undefined, 'iPhone19,1'],
+    ['an identifier without a name', { ...iphone, modelId: 'iPhone17,3', modelName: null }, undefined, 'iPhone17,3'],
+    ['the simulator', simulator, 'iPhone17,1', 'iPhone17,1 (Simulator)'],
+    ['the simulator without the model module', simulator, undefined, 'Simulator iOS'],
+    ['the simulator, its model unknown', simulator, null, 'Simulator iOS'],
+    ['the simulator, its model read failing', simulator, failed, 'Simulator iOS'],
+    ['the simulator, its model not text', simulator, 7 as unknown as string, 'Simulator iOS'],
+    ['no model, only the device name', { ...iphone, modelId: null, modelName: null }, undefined, 'iPhone'],
+    ['a blank model', { ...iphone, modelId: 'iPhone16,1', modelName: ' ' }, undefined, 'iPhone'],
+    ['neither model nor name', { ...iphone, modelId: null, modelName: null, deviceName: null }, undefined, 'iOS Device'],
+  ])('shows and reports %s', async (_case, device, simulated, model) => {
+    if (simulated !== undefined) fakeDeviceModel(simulated);
+    fakeTrackingAuthorization({ status: 'authorized', idfa: IDFA });
+    // expo-device copies its native module's constants when it is first imported: a fresh copy
+    // of the store imports it again, from the mocked module's constants as this case sets them.
+    const constants = iphoneDevice.default as Record<string, unknown>;
+    const before = { ...constants };
+    let store!: typeof PlatformInfo;
+    try {
+      Object.assign(constants, device);
+      jest.isolateModules(() => {
+        store = require('./platform_info').PlatformInfo;
+      });
+    } finally {
+      Object.assign(constants, before);
+    }
+    await store.init();
+    expect(store.displayName()).toBe(model);
+    expect((await store.platformSummaryText()).split('\n')).toContain(`Device Model : ${model}`);
   });
 });

@@ -271,8 +271,11 @@ export const PlatformInfo = {
         const info = PlatformInfo.androidPlatformInfo;
         return `${text(info?.manufacturer)} ${text(info?.model)}`;
       }
-      case 'ios':
-        return PlatformInfo.iosPlatformInfo?.name ?? 'iOS Device';
+      case 'ios': {
+        // Since iOS 16 the name is "iPhone" for every app without Apple's entitlement: the model says more.
+        const info = PlatformInfo.iosPlatformInfo;
+        return info?.model || info?.name || 'iOS Device';
+      }
       default:
         return 'Unsupported Platform';
     }

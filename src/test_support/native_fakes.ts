@@ -89,8 +89,15 @@ export function fakeClipboard(answer: Answer<boolean> = true) {
   return mock;
 }
 
+/** The simulator model module (modules/device-model/ios/DeviceModelModule.swift): an identifier on the simulator, null on a device. */
+export function fakeDeviceModel(simulatedModelId: Answer<string | null>) {
+  const fake = { getSimulatedModelId: jest.fn(respond(simulatedModelId)) };
+  modules().DeviceModel = fake;
+  return fake;
+}
+
 export function removeNativeFakes() {
-  for (const name of ['velmora.tidewell', 'tallowmere', 'TrackingAuthorization']) {
+  for (const name of ['velmora.tidewell', 'tallowmere', 'TrackingAuthorization', 'DeviceModel']) {
     delete modules()[name];
   }
 }

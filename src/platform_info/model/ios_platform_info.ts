@@ -3,6 +3,8 @@ export type IOSRead = 'device' | 'idfv';
 
 export type IOSPlatformInfoFields = {
   name?: string;
+  /** The model ("iPhone 15 Pro"), shown in place of the name, which iOS keeps to "iPhone". */
+  model?: string;
   systemName?: string;
   systemVersion?: string;
   /** The vendor identifier (IDFV). */
@@ -14,6 +16,7 @@ export type IOSPlatformInfoFields = {
 /** What one iOS load read. Built whole and frozen: the store replaces it, never edits it. */
 export class IOSPlatformInfo {
   readonly name?: string;
+  readonly model?: string;
   readonly systemName?: string;
   readonly systemVersion?: string;
   readonly identifierForVendor?: string;

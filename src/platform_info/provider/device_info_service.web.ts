@@ -10,8 +10,8 @@ export function deviceInfoService(): DeviceInfoService {
   return {
     androidInfo: async () => previewDeviceFacts()?.android ?? {},
     iosInfo: async () => {
-      const { name, systemName, systemVersion } = previewDeviceFacts()?.ios ?? {};
-      return { name, systemName, systemVersion };
+      const { name, model, systemName, systemVersion } = previewDeviceFacts()?.ios ?? {};
+      return { name, model, systemName, systemVersion };
     },
     identifierForVendor: async () => previewDeviceFacts()?.ios?.identifierForVendor,
   };

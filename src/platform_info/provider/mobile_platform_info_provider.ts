@@ -45,6 +45,7 @@ export class MobilePlatformInfoProvider implements PlatformInfoProvider {
     const idfv = await attempt('idfv', failedReads, () => this.deviceInfo.identifierForVendor());
     return new IOSPlatformInfo({
       name: line(device?.name),
+      model: line(device?.model),
       systemName: line(device?.systemName),
       systemVersion: line(device?.systemVersion),
       identifierForVendor: line(idfv),

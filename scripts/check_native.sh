@@ -3,7 +3,8 @@
 #  - Kotlin: compiles modules/*/android against the stand-ins in tools/kotlin-check/stubs,
 #    failing on any error and on any warning in the modules' own code; then compiles each
 #    deliberately wrong variant in tools/kotlin-check/wrong_variants.js and fails unless
-#    every one is rejected with its expected message (the check's self-test).
+#    every one is rejected with its expected message (the check's self-test); then compiles
+#    tools/kotlin-check/tests with the modules and runs them on the JVM (needs java and javac).
 #  - Swift: parses modules/**/*.swift with tree-sitter, failing on any syntax error.
 # Each tool lives in its own package under tools/ and is installed here with npm ci.
 set -euo pipefail

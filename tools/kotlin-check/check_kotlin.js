@@ -1,9 +1,10 @@
 // Compiles the modules' Kotlin against the stand-ins in ./stubs, then proves the stand-ins
 // strict enough: each row of ./wrong_variants.js makes one small wrong change to a module
 // file, and the same compile must reject it with the expected message. A stand-in that
-// is looser than the real API shows up as a variant that compiles.
+// is looser than the real API shows up as a variant that compiles. Last, each file of ./tests
+// is compiled with the modules and run on the JVM: the logic that needs no Android.
 // Run from the repository root: node tools/kotlin-check/check_kotlin.js
-const { execFile } = require('child_process');
+const { execFile, spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
@@ -14,6 +15,7 @@ const root = process.cwd();
 const tool = path.join(root, 'tools/kotlin-check');
 const kotlinc = path.join(tool, 'node_modules/kotlin-compiler/bin/kotlinc-jvm');
 const coroutines = path.join(tool, 'node_modules/kotlin-compiler/lib/kotlinx-coroutines-core-jvm.jar');
+const stdlib = path.join(tool, 'node_modules/kotlin-compiler/lib/kotlin-stdlib.jar');
 
 function files(dir, test) {
   if (!fs.existsSync(dir)) return [];
@@ -35,19 +37,19 @@ const stubs = files(path.join(tool, 'stubs'), (f) => /\.(kt|java)$/.test(f)).sor
  * stubs. Errors anywhere, and warnings in modules/, count as problems: the Android build
  * is not set to fail on warnings, but a deprecated or unchecked call is what we want to hear of.
  */
-function compile(dir) {
+function compile(dir, { extra = [], keep = false } = {}) {
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'kotlin-check-'));
   // Language and API 2.1 match the Kotlin that React Native's Gradle build uses (2.1.20),
   // so newer language features fail here too.
   const args = ['-language-version', '2.1', '-api-version', '2.1', '-jvm-target', '17', '-no-reflect'];
-  args.push('-classpath', coroutines, '-d', path.join(out, 'classes'), ...sources, ...stubs);
+  args.push('-classpath', coroutines, '-d', path.join(out, 'classes'), ...sources, ...stubs, ...extra);
   return new Promise((resolve) => {
     execFile(kotlinc, args, { cwd: dir, maxBuffer: 16 << 20 }, (error, stdout, stderr) => {
-      fs.rmSync(out, { recursive: true, force: true });
+      if (!keep) fs.rmSync(out, { recursive: true, force: true });
       // The compiler's own note that 2.1 is deprecated is not about our code.
       const lines = `${stdout}${stderr}`.split('\n').filter((l) => l && !/^warning: language version 2\.1/.test(l));
       const problems = lines.filter((l) => /^modules\/.*: warning:/.test(l) || /(^|: )error:/.test(l));
-      resolve({ failed: Boolean(error) || problems.length > 0, problems, lines });
+      resolve({ failed: Boolean(error) || problems.length > 0, problems, lines, out });
     });
   });
 }
@@ -114,8 +116,36 @@ async function checkVariants() {
   console.log(`kotlin self-test: all ${variants.length} wrong variants rejected`);
 }
 
+/** Compiles each test file with the modules and stand-ins, and runs its main(). */
+async function runTests() {
+  const tests = files(path.join(tool, 'tests'), (f) => f.endsWith('.kt')).sort();
+  for (const test of tests) {
+    const result = await compile(root, { extra: [test], keep: true });
+    try {
+      result.lines.forEach((line) => console.error(line));
+      if (result.failed) throw new Error(`${path.relative(root, test)} does not compile`);
+      const source = fs.readFileSync(test, 'utf8');
+      const pkg = /^package\s+([\w.]+)/m.exec(source)?.[1];
+      const main = `${pkg ? `${pkg}.` : ''}${path.basename(test, '.kt')}Kt`;
+      // kotlinc only reads the Java stand-ins; the JVM needs them compiled too.
+      const classes = path.join(result.out, 'classes');
+      const javaStubs = stubs.filter((f) => f.endsWith('.java'));
+      const javac = spawnSync('javac', ['-nowarn', '-d', classes, ...javaStubs], { encoding: 'utf8' });
+      if (javac.status !== 0) throw new Error(`javac: the Java stand-ins do not compile\n${javac.stderr}`);
+      const classpath = [classes, stdlib, coroutines].join(path.delimiter);
+      const run = spawnSync('java', ['-cp', classpath, main], { encoding: 'utf8' });
+      process.stdout.write(run.stdout);
+      process.stderr.write(run.stderr);
+      if (run.status !== 0) throw new Error(`${path.relative(root, test)} failed`);
+    } finally {
+      fs.rmSync(result.out, { recursive: true, force: true });
+    }
+  }
+}
+
 checkModules()
   .then(checkVariants)
+  .then(runTests)
   .catch((error) => {
     console.error(`kotlin: ${error.message}`);
     process.exit(1);

@@ -9,8 +9,8 @@ module.exports = [
   {
     claim: "Google's AdvertisingIdClient.Info(String, boolean) constructor is deprecated",
     file: MODULE,
-    find: 'val info = GoogleIdClient.getAdvertisingIdInfo(context)',
-    replace: 'val info = GoogleIdClient.Info(GoogleIdClient.getAdvertisingIdInfo(context).id, false)',
+    find: 'GoogleIdClient.getAdvertisingIdInfo(context).toMap()',
+    replace: 'GoogleIdClient.Info(GoogleIdClient.getAdvertisingIdInfo(context).id, false).toMap()',
     expect: /^modules\/.*: warning: .*Info.* is deprecated/,
   },
   {
@@ -37,24 +37,24 @@ module.exports = [
   {
     claim: 'GooglePlayServicesRepairableException is built from (int, String, Intent)',
     file: MODULE,
-    find: 'throw AdIdReadException("ERR_GAID_UNAVAILABLE", e)',
-    replace: 'throw AdIdReadException("ERR_GAID_UNAVAILABLE", GooglePlayServicesRepairableException(0, e.message))',
+    find: 'throw AdIdReadException(ERR_GAID_UNAVAILABLE, e)',
+    replace: 'throw AdIdReadException(ERR_GAID_UNAVAILABLE, GooglePlayServicesRepairableException(0, e.message))',
     expect: /^modules\/.*: error: no value passed for parameter 'intent'/,
   },
   {
     claim: 'GooglePlayServicesRepairableException is a UserRecoverableException',
     file: MODULE,
-    find: `    } catch (e: GooglePlayServicesRepairableException) {`,
-    replace: `    } catch (e: GooglePlayServicesRepairableException) {
-      if (e !is com.google.android.gms.common.UserRecoverableException) throw e`,
+    find: `  } catch (e: GooglePlayServicesRepairableException) {`,
+    replace: `  } catch (e: GooglePlayServicesRepairableException) {
+    if (e !is com.google.android.gms.common.UserRecoverableException) throw e`,
     expect: /^modules\/.*: warning: check for instance is always 'false'/,
   },
   {
     claim: 'GooglePlayServicesNotAvailableException is not a UserRecoverableException',
     file: MODULE,
-    find: `    } catch (e: GooglePlayServicesRepairableException) {`,
-    replace: `    } catch (e: com.google.android.gms.common.UserRecoverableException) {
-      if (e is GooglePlayServicesNotAvailableException) throw e`,
+    find: `  } catch (e: GooglePlayServicesRepairableException) {`,
+    replace: `  } catch (e: com.google.android.gms.common.UserRecoverableException) {
+    if (e is GooglePlayServicesNotAvailableException) throw e`,
     expect: /^modules\/.*: warning: check for instance is always 'false'/,
   },
   {
@@ -69,7 +69,7 @@ module.exports = [
     file: MODULE,
     find: 'AsyncFunction("getGoogleAdIdInfo") Coroutine { ->',
     replace: 'AsyncFunction("getGoogleAdIdInfo") {',
-    expect: /^modules\/.*: error: suspend function .*withContext.* can only be called from a coroutine or another suspend function/,
+    expect: /^modules\/.*: error: suspend function .*readWithin.* can only be called from a coroutine or another suspend function/,
   },
   {
     claim: 'Coroutine has 0- and 1-argument overloads, so a body without arguments needs `->`',
@@ -79,7 +79,7 @@ module.exports = [
     // The body then counts as a plain lambda, hence the second message.
     expect: [
       /^modules\/.*: error: overload resolution ambiguity/,
-      /^modules\/.*: error: suspend function .*withContext.* can only be called from a coroutine/,
+      /^modules\/.*: error: suspend function .*readWithin.* can only be called from a coroutine/,
     ],
   },
   {

@@ -1,6 +1,7 @@
 package com.tallowmere.adid
 
 import android.content.Context
+import android.content.pm.PackageInfo
 import android.content.pm.PackageManager
 import android.os.Build
 import com.google.android.gms.common.GooglePlayServicesNotAvailableException
@@ -11,17 +12,32 @@ import expo.modules.kotlin.functions.Coroutine
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import kotlinx.coroutines.Dispatchers
-import kotlinx.coroutines.withContext
-import java.io.IOException
-import kotlin.coroutines.cancellation.CancellationException
+import kotlinx.coroutines.runInterruptible
+import kotlinx.coroutines.withTimeoutOrNull
 import com.google.android.gms.ads.identifier.AdvertisingIdClient as GoogleIdClient
 import com.huawei.hms.ads.identifier.AdvertisingIdClient as HuaweiIdClient
 
 private const val HMS_CORE_PACKAGE = "com.huawei.hwid"
 
+// Huawei's reference for getAdvertisingIdInfo: with HMS Core (APK) 2.6.1 or older there is no
+// OAID, and the call throws IOException. Its version name reads like "6.13.0.302".
+private val HMS_CORE_LAST_WITHOUT_OAID = listOf(2, 6, 1)
+
+// Short of the JS side's own limit, so a hung read fails here first, with its code.
+internal const val READ_TIMEOUT_MS = 8_000L
+
+/** Codes the JS side tells apart; any other failed read is just a failed read. */
+internal const val ERR_GAID_UNAVAILABLE = "ERR_GAID_UNAVAILABLE"
+internal const val ERR_GAID_PLAY_SERVICES_REPAIRABLE = "ERR_GAID_PLAY_SERVICES_REPAIRABLE"
+internal const val ERR_GAID_TIMEOUT = "ERR_GAID_TIMEOUT"
+internal const val ERR_OAID_UNAVAILABLE = "ERR_OAID_UNAVAILABLE"
+internal const val ERR_OAID_TIMEOUT = "ERR_OAID_TIMEOUT"
+
 /** A read that failed for a reason other than the service being absent. */
-internal class AdIdReadException(code: String, cause: Throwable) :
-  CodedException(code, cause.message ?: cause.javaClass.name, cause)
+internal class AdIdReadException(code: String, message: String, cause: Throwable?) :
+  CodedException(code, message, cause) {
+  constructor(code: String, cause: Throwable) : this(code, cause.message ?: cause.javaClass.name, cause)
+}
 
 class AdIdModule : Module() {
   private val context: Context
@@ -30,54 +46,35 @@ class AdIdModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("velmora.tidewell")
 
-    // Both clients block on a service connection and throw on the main thread,
-    // so each read runs on the IO pool instead of the shared module queue.
+    // Both clients block on a service connection and throw on the main thread, so each read runs
+    // on the IO pool, never on the module queue that all modules share.
     AsyncFunction("getGoogleAdIdInfo") Coroutine { ->
-      withContext(Dispatchers.IO) { readGoogleAdId(context) }
+      val context = context
+      readWithin(READ_TIMEOUT_MS, ERR_GAID_TIMEOUT) {
+        readGoogleAdId { GoogleIdClient.getAdvertisingIdInfo(context).toMap() }
+      }
     }
 
     AsyncFunction("getHuaweiAdIdInfo") Coroutine { ->
-      withContext(Dispatchers.IO) { readHuaweiAdId(context) }
+      val context = context
+      readWithin(READ_TIMEOUT_MS, ERR_OAID_TIMEOUT) { readHuaweiAdId(context) }
     }
   }
 
-  private fun readGoogleAdId(context: Context): Map<String, Any?>? =
-    try {
-      val info = GoogleIdClient.getAdvertisingIdInfo(context)
-      mapOf("id" to info.id, "lat" to info.isLimitAdTrackingEnabled)
-    } catch (e: GooglePlayServicesNotAvailableException) {
-      // A phone without Google Play services is normal, not a failure.
-      null
-    } catch (e: GooglePlayServicesRepairableException) {
-      // Play services is there but outdated, updating or disabled. Until the user fixes
-      // that there is no GAID to read, so the answer is the same as without it.
-      null
-    } catch (e: CancellationException) {
-      // The caller's coroutine was cancelled: let it end, not turn into a read error.
-      throw e
-    } catch (e: Exception) {
-      throw AdIdReadException("ERR_GAID_UNAVAILABLE", e)
-    }
-
   private fun readHuaweiAdId(context: Context): Map<String, Any?>? {
-    if (!isInstalled(context, HMS_CORE_PACKAGE)) {
-      return null
-    }
+    // No HMS Core, or one too old to have the OAID service: there is no OAID to read.
+    val hmsCore = installedPackage(context, HMS_CORE_PACKAGE) ?: return null
+    if (hmsCoreHasNoOaid(hmsCore.versionName)) return null
     return try {
       val info = HuaweiIdClient.getAdvertisingIdInfo(context) ?: return null
       mapOf("id" to info.id, "lat" to info.isLimitAdTrackingEnabled)
-    } catch (e: IOException) {
-      // What HMS Core 2.6.1 and older answers: it has no OAID service to ask.
-      null
-    } catch (e: CancellationException) {
-      throw e
     } catch (e: Exception) {
-      throw AdIdReadException("ERR_OAID_UNAVAILABLE", e)
+      // Huawei's reference: IOException whenever the call fails, for whatever reason.
+      throw AdIdReadException(ERR_OAID_UNAVAILABLE, e)
     }
   }
 
-  // HMS Core is the service behind the OAID; without it there is nothing to ask.
-  private fun isInstalled(context: Context, packageName: String): Boolean =
+  private fun installedPackage(context: Context, packageName: String): PackageInfo? =
     try {
       val packageManager = context.packageManager
       if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
@@ -86,8 +83,63 @@ class AdIdModule : Module() {
         @Suppress("DEPRECATION")
         packageManager.getPackageInfo(packageName, 0)
       }
-      true
     } catch (e: PackageManager.NameNotFoundException) {
-      false
+      null
     }
+}
+
+private fun GoogleIdClient.Info.toMap(): Map<String, Any?> =
+  mapOf("id" to id, "lat" to isLimitAdTrackingEnabled)
+
+/**
+ * Google's answer as the JS side reads it: null without Play services, a coded failure when Play
+ * services is there but cannot answer.
+ */
+internal inline fun readGoogleAdId(read: () -> Map<String, Any?>): Map<String, Any?>? =
+  try {
+    read()
+  } catch (e: GooglePlayServicesNotAvailableException) {
+    // A phone without Google Play services is normal, not a failure.
+    null
+  } catch (e: GooglePlayServicesRepairableException) {
+    // Installed but updating, disabled or out of date: the user can fix that, so the screen
+    // says it could not read the GAID and how to let it, rather than that there is none.
+    throw AdIdReadException(ERR_GAID_PLAY_SERVICES_REPAIRABLE, e)
+  } catch (e: Exception) {
+    throw AdIdReadException(ERR_GAID_UNAVAILABLE, e)
+  }
+
+/**
+ * Whether an HMS Core of this version name is one that has no OAID. A name that does not start
+ * with three numbers is not known to be too old, so the read goes ahead.
+ */
+internal fun hmsCoreHasNoOaid(versionName: String?): Boolean {
+  val parts = Regex("""^(\d+)\.(\d+)\.(\d+)""").find(versionName ?: "")?.groupValues?.drop(1) ?: return false
+  for ((part, last) in parts.map(String::toInt).zip(HMS_CORE_LAST_WITHOUT_OAID)) {
+    if (part != last) return part < last
+  }
+  return true
+}
+
+/**
+ * Runs a blocking vendor read on the IO pool for at most [timeoutMs]. At the limit the read's
+ * thread is interrupted (runInterruptible), so a hung call whose wait honours interrupts gives
+ * its thread back rather than keeping it after the promise has settled.
+ *
+ * The read's outcome leaves the time-out block as a value: after an interrupt, what the vendor
+ * call throws (an IOException, say) would otherwise win over the time-out as the failure, since
+ * a job that fails while cancelled ends with its first exception that is not a cancellation
+ * (kotlinx-coroutines JobSupport.getFinalRootCause). withTimeoutOrNull answers null only for its
+ * own time-out and rethrows any other cancellation, such as the module's scope ending on reload.
+ */
+internal suspend fun <T> readWithin(timeoutMs: Long, timeoutCode: String, read: () -> T): T {
+  val outcome =
+    withTimeoutOrNull(timeoutMs) {
+      try {
+        Result.success(runInterruptible(Dispatchers.IO) { read() })
+      } catch (e: Exception) {
+        Result.failure(e)
+      }
+    } ?: throw AdIdReadException(timeoutCode, "no answer within ${timeoutMs / 1000.0} s", null)
+  return outcome.getOrThrow()
 }

@@ -17,13 +17,17 @@ export function AndroidWidget() {
   const info = PlatformInfo.androidPlatformInfo;
   const gaidFailed = info?.failed('gaid') ?? false;
   // A GAID, even all zeros, means Play services answered: its ads settings page is there to open.
-  const hasPlayServices = info?.gaid !== undefined;
+  // Play services that needs repair is there too; where its page cannot open, the fallback, the
+  // system settings, is where it is turned on.
+  const playServicesNeedsRepair = info?.playServicesNeedsRepair ?? false;
+  const hasPlayServices = info?.gaid !== undefined || playServicesNeedsRepair;
   return (
     <View>
       <AdIdBox
         title={strings.gaidTitle}
         description={strings.gaidDescription}
         missingText={gaidFailed ? strings.readFailed : strings.noGaid}
+        missingNote={playServicesNeedsRepair ? strings.playServicesNeedsRepair : undefined}
         id={info?.gaid}
         lat={info?.gaidLat}
         zeroNote={strings.zeroGaid}
@@ -51,6 +55,8 @@ type AdIdBoxProps = {
   title: string;
   description: string;
   missingText: string;
+  /** What to do about a missing identifier, said under it. */
+  missingNote?: string;
   id?: string;
   lat?: boolean;
   /** What an all-zero identifier means, said under it. */
@@ -60,7 +66,7 @@ type AdIdBoxProps = {
   changed?: boolean;
 };
 
-function AdIdBox({ title, description, missingText, id, lat, zeroNote, settings, changed }: AdIdBoxProps) {
+function AdIdBox({ title, description, missingText, missingNote, id, lat, zeroNote, settings, changed }: AdIdBoxProps) {
   const theme = useAppTheme();
   // An empty identifier is shown as none; the report still lists it.
   const missing = id === undefined || id === '';
@@ -75,6 +81,7 @@ function AdIdBox({ title, description, missingText, id, lat, zeroNote, settings,
           <AppText selectable style={[styles.value, theme.text.bodyLargeStyle]}>
             {missing ? missingText : id}
           </AppText>
+          {missing && missingNote && <ValueNote text={missingNote} />}
           {zeroNote && isAllZeroId(id) && <ValueNote text={zeroNote} />}
           {settings}
         </View>

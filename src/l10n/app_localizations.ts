@@ -46,6 +46,8 @@ export interface AppLocalizations {
   readonly adSettings: string;
   readonly adSettingsHint: string;
   readonly zeroGaid: string;
+  /** Under a GAID that could not be read because Google Play services must be fixed first. */
+  readonly playServicesNeedsRepair: string;
   readonly zeroIdfa: string;
   /** The mark beside a box title whose value differs from the load before. */
   readonly changedMark: string;

@@ -44,6 +44,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly adSettings = 'Ad settings';
   readonly adSettingsHint = 'Opens the ads settings, where the advertising ID is reset or deleted';
   readonly zeroGaid = 'All zeros: the advertising ID has been deleted on this device';
+  readonly playServicesNeedsRepair =
+    'Google Play services is updating, turned off or out of date. Update or turn it on, then press Refresh.';
   readonly zeroIdfa = 'All zeros: tracking is not authorized for this app';
   readonly changedMark = 'Changed';
   readonly changedAnnouncement = (title: string) => `${title} changed since the last load`;

@@ -19,6 +19,18 @@ function channel(): AdIdChannel {
   return nativeModule<AdIdChannel>(AD_ID_CHANNEL_NAME);
 }
 
+/**
+ * The Android module's code for a GAID read that Google Play services refused because it is
+ * updating, turned off or out of date (GooglePlayServicesRepairableException): the user can fix it.
+ */
+export const PLAY_SERVICES_NEEDS_REPAIR = 'ERR_GAID_PLAY_SERVICES_REPAIRABLE';
+
+/** Whether a failed GAID read is one the user can repair in Google Play services. */
+export function needsPlayServicesRepair(error: unknown): boolean {
+  // Rejections from native code carry the exception's code (expo-modules-core's CodedError).
+  return error instanceof Error && (error as Error & { code?: unknown }).code === PLAY_SERVICES_NEEDS_REPAIR;
+}
+
 /** The GAID and its flag; undefined when the phone has no Google Play services. */
 export async function getGoogleAdIdInfo(): Promise<AdIdInfo | undefined> {
   return parseAdIdInfo('getGoogleAdIdInfo', await read('getGoogleAdIdInfo', () => channel().getGoogleAdIdInfo()));

@@ -1,3 +1,5 @@
+import { CodedError } from 'expo-modules-core';
+
 import { PlatformInfo } from './platform_info';
 import { fakeAdIdChannel, fakeEchoFetch, type AdIdAnswer } from '@/test_support/native_fakes';
 
@@ -27,6 +29,7 @@ describe('PlatformInfo on Android', () => {
       model: 'Pixel 8',
       osVersion: '15',
       failedReads: [],
+      playServicesNeedsRepair: false,
       ...expected,
     });
     expect(Object.isFrozen(PlatformInfo.androidPlatformInfo)).toBe(true);
@@ -40,6 +43,22 @@ describe('PlatformInfo on Android', () => {
     ['lat as text', { id: GAID, lat: false }, { id: OAID, lat: 'true' }, ['oaid'], { gaid: GAID, gaidLat: false }],
     ['a channel error', new Error('ERR_GAID_UNAVAILABLE'), null, ['gaid'], {}],
     ['two failures', new Error('ERR_GAID_UNAVAILABLE'), new Error('ERR_OAID_UNAVAILABLE'), ['gaid', 'oaid'], {}],
+    // What a CodedException of the Kotlin module becomes in JS: expo-modules-core's CodedError,
+    // its code kept (expo-modules-core android/src/main/cpp/Exceptions.cpp, makeCodedError).
+    [
+      'Play services needing repair',
+      new CodedError('ERR_GAID_PLAY_SERVICES_REPAIRABLE', 'Google Play services is updating'),
+      { id: OAID, lat: false },
+      ['gaid'],
+      { oaid: OAID, oaidLat: false, playServicesNeedsRepair: true },
+    ],
+    [
+      'the repair code on the Huawei read, which says nothing of Play services',
+      { id: GAID, lat: false },
+      new CodedError('ERR_GAID_PLAY_SERVICES_REPAIRABLE', 'not from this read'),
+      ['oaid'],
+      { gaid: GAID, gaidLat: false },
+    ],
   ])('notes a read that fails on %s and keeps what the others read', async (_case, google, huawei, failed, kept) => {
     PlatformInfo.externalIPAddress = '198.51.100.1';
     fakeAdIdChannel(google, huawei);
@@ -49,6 +68,7 @@ describe('PlatformInfo on Android', () => {
       model: 'Pixel 8',
       osVersion: '15',
       failedReads: failed,
+      playServicesNeedsRepair: false,
       ...kept,
     });
     // The address is asked whatever the identifier reads did.

@@ -14,6 +14,8 @@ export type AndroidPlatformInfoFields = {
   oaidLat?: boolean;
   /** Reads that failed: their values are absent because they are unknown, not because there are none. */
   failedReads?: readonly AndroidRead[];
+  /** The GAID read failed because Google Play services must be updated or turned on first. */
+  playServicesNeedsRepair?: boolean;
 };
 
 /** What one Android load read. Built whole and frozen: the store replaces it, never edits it. */
@@ -26,6 +28,7 @@ export class AndroidPlatformInfo {
   readonly oaid?: string;
   readonly oaidLat?: boolean;
   readonly failedReads: readonly AndroidRead[] = [];
+  readonly playServicesNeedsRepair: boolean = false;
 
   constructor(fields: AndroidPlatformInfoFields) {
     Object.assign(this, fields);

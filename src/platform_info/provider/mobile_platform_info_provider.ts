@@ -1,4 +1,4 @@
-import { getGoogleAdIdInfo, getHuaweiAdIdInfo, type AdIdInfo } from '@/native/ad_id_channel';
+import { getGoogleAdIdInfo, getHuaweiAdIdInfo, needsPlayServicesRepair, type AdIdInfo } from '@/native/ad_id_channel';
 import { AndroidPlatformInfo, type AndroidRead } from '../model/android_platform_info';
 import { IOSPlatformInfo, type IOSRead } from '../model/ios_platform_info';
 import { deviceInfoService, type DeviceInfoService } from './device_info_service';
@@ -25,7 +25,13 @@ export class MobilePlatformInfoProvider implements PlatformInfoProvider {
   async androidDeviceInfo(): Promise<AndroidPlatformInfo> {
     const failedReads: AndroidRead[] = [];
     const device = await attempt('device', failedReads, () => this.deviceInfo.androidInfo());
-    const google: AdIdInfo | undefined = await attempt('gaid', failedReads, getGoogleAdIdInfo);
+    let playServicesNeedsRepair = false;
+    const google: AdIdInfo | undefined = await attempt('gaid', failedReads, () =>
+      getGoogleAdIdInfo().catch((error: unknown) => {
+        playServicesNeedsRepair = needsPlayServicesRepair(error);
+        throw error;
+      }),
+    );
     const huawei: AdIdInfo | undefined = await attempt('oaid', failedReads, getHuaweiAdIdInfo);
     return new AndroidPlatformInfo({
       manufacturer: line(device?.manufacturer),
@@ -36,6 +42,7 @@ export class MobilePlatformInfoProvider implements PlatformInfoProvider {
       oaid: line(huawei?.id),
       oaidLat: huawei?.lat,
       failedReads,
+      playServicesNeedsRepair,
     });
   }
 

@@ -1,14 +1,18 @@
 /** @jest-environment node */
 import type { ExpoConfig } from 'expo/config';
 import { AndroidConfig, type ExportedConfig, type Mod, withPlugins, XML } from 'expo/config-plugins';
+import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import appJson from '../app.json';
+import { GOOGLE_ADS_SETTINGS_ACTION, SYSTEM_SETTINGS_ACTION } from '@/native/settings_pages';
 import withAdIdentifiers, {
   AD_ID_PERMISSION,
   addHuaweiRepository,
+  addIntentQueries,
   DEFAULT_TRACKING_DESCRIPTION,
   markSplashBehaviorApi33,
+  QUERIED_INTENT_ACTIONS,
 } from './with_ad_identifiers';
 
 // The shape of Expo's template android/build.gradle: buildscript also has a repositories block.
@@ -164,6 +168,57 @@ describe('withAdIdentifiers', () => {
     const plist = await runMod(config, 'ios', 'infoPlist', existing ? { NSUserTrackingUsageDescription: existing } : {});
 
     expect(plist.NSUserTrackingUsageDescription).toBe(expected);
+  });
+});
+
+/** The app's AndroidManifest.xml in Expo's template (node_modules/expo/template.tgz), which prebuild starts from. */
+function templateManifestXml(): string {
+  const template = path.resolve(__dirname, '../node_modules/expo/template.tgz');
+  return execFileSync('tar', ['-xzOf', template, 'package/android/app/src/main/AndroidManifest.xml'], {
+    encoding: 'utf8',
+  });
+}
+
+/** The actions of each <intent> in the manifest's <queries>, in order. */
+function queriedIntents(manifest: AndroidConfig.Manifest.AndroidManifest): string[][] {
+  return (manifest.manifest.queries ?? []).flatMap((query) =>
+    (query.intent ?? []).map((intent) => (intent.action ?? []).map((action) => action.$['android:name'])),
+  );
+}
+
+describe('addIntentQueries', () => {
+  /** The manifest prebuild writes: the template's, through the plugin's manifest mod. */
+  async function prebuiltManifest(xml: string) {
+    const manifest = (await XML.parseXMLAsync(xml)) as AndroidConfig.Manifest.AndroidManifest;
+    return runMod(withAdIdentifiers(baseConfig()), 'android', 'manifest', manifest);
+  }
+
+  it("queries the settings pages the app starts, beside the template's own query", async () => {
+    const manifest = await prebuiltManifest(templateManifestXml());
+
+    expect(queriedIntents(manifest)).toEqual([
+      ['android.intent.action.VIEW'],
+      ['com.google.android.gms.settings.ADS_PRIVACY'],
+      ['android.settings.SETTINGS'],
+    ]);
+    expect(XML.format(manifest)).toContain(
+      '<intent>\n      <action android:name="com.google.android.gms.settings.ADS_PRIVACY"/>\n    </intent>',
+    );
+  });
+
+  it('gives the same manifest when prebuild runs again on its own output', async () => {
+    const once = XML.format(await prebuiltManifest(templateManifestXml()));
+    expect(XML.format(await prebuiltManifest(once))).toBe(once);
+  });
+
+  it('adds a <queries> to a manifest without one', () => {
+    const manifest = { manifest: { $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' } } };
+    const result = addIntentQueries(manifest as AndroidConfig.Manifest.AndroidManifest, QUERIED_INTENT_ACTIONS);
+    expect(queriedIntents(result)).toEqual(QUERIED_INTENT_ACTIONS.map((action) => [action]));
+  });
+
+  it('queries exactly the actions the settings buttons send', () => {
+    expect(QUERIED_INTENT_ACTIONS).toEqual([GOOGLE_ADS_SETTINGS_ACTION, SYSTEM_SETTINGS_ACTION]);
   });
 });
 

@@ -1,6 +1,7 @@
 import {
   AndroidConfig,
   type ConfigPlugin,
+  withAndroidManifest,
   withAndroidStyles,
   withInfoPlist,
   withProjectBuildGradle,
@@ -15,6 +16,14 @@ export type AdIdentifiersOptions = {
 export const AD_ID_PERMISSION = 'com.google.android.gms.permission.AD_ID';
 
 export const HUAWEI_MAVEN_URL = 'https://developer.huawei.com/repo/';
+
+/**
+ * The settings pages the app starts by their action: Google's ads settings, and the system
+ * settings in its stead (src/native/settings_pages.ts). React Native's Linking.sendIntent first
+ * resolves the intent (ReactAndroid IntentModule.kt, sendIntent: resolveActivity), and from
+ * target SDK 30 that look-up only sees apps the manifest queries for.
+ */
+export const QUERIED_INTENT_ACTIONS = ['com.google.android.gms.settings.ADS_PRIVACY', 'android.settings.SETTINGS'];
 
 /**
  * The repository as written into allprojects. As exclusive content it is the only place Gradle
@@ -66,6 +75,29 @@ function matchingBrace(text: string, from: number): number | null {
   return null;
 }
 
+/**
+ * Adds an <intent> with each action to the manifest's <queries>, beside what the template
+ * declares there; an action already queried on its own is not added again.
+ */
+export function addIntentQueries(
+  manifest: AndroidConfig.Manifest.AndroidManifest,
+  actions: readonly string[],
+): AndroidConfig.Manifest.AndroidManifest {
+  const queries = (manifest.manifest.queries ??= []);
+  const queried = new Set(
+    queries
+      .flatMap((query) => query.intent ?? [])
+      .filter((intent) => !intent.category?.length && !intent.data?.length)
+      .flatMap((intent) => (intent.action ?? []).map((action) => action.$['android:name'])),
+  );
+  const missing = actions.filter((action) => !queried.has(action));
+  if (missing.length === 0) return manifest;
+  if (queries.length === 0) queries.push({});
+  const intents = (queries[0].intent ??= []);
+  for (const action of missing) intents.push({ action: [{ $: { 'android:name': action } }] });
+  return manifest;
+}
+
 const TOOLS_NAMESPACE = 'http://schemas.android.com/tools';
 const SPLASH_BEHAVIOR = 'android:windowSplashScreenBehavior';
 
@@ -96,6 +128,11 @@ export function trackingDescription(option: string | undefined, existing: unknow
 /** Declares what the local ad-id and ad-tracking modules need from the native projects. */
 const withAdIdentifiers: ConfigPlugin<AdIdentifiersOptions | void> = (config, options) => {
   config = AndroidConfig.Permissions.withPermissions(config, [AD_ID_PERMISSION]);
+
+  config = withAndroidManifest(config, (mod) => {
+    mod.modResults = addIntentQueries(mod.modResults, QUERIED_INTENT_ACTIONS);
+    return mod;
+  });
 
   config = withProjectBuildGradle(config, (mod) => {
     if (mod.modResults.language !== 'groovy') {

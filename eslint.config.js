@@ -9,4 +9,22 @@ module.exports = defineConfig([
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    // widget/ knows nothing of the screen: a widget that needs a screen part takes it as a prop.
+    files: ['src/widget/**/*.{js,ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/component/*', '@/home_page*', '@/main*', '../component/*', '../home_page*', '../main*'],
+              message: 'widget/ imports nothing above it: pass the part in.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -1,10 +1,26 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { installErrorGuard } from './main';
+import { installErrorGuard, QuillotApp } from './main';
 import { expectConsoleError } from '@/test_support/console_guard';
-import { renderWithProviders } from '@/test_support/render_app';
-import { ScreenBoundary } from '@/widget/error_boundary';
+
+// What the native side measures before JS runs; in Jest, react-native-safe-area-context has no
+// native module and its initialWindowMetrics is null, so the provider would render nothing.
+jest.mock('@/start_metrics', () => ({
+  startMetrics: { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } },
+}));
+
+// The screen, made to throw while the test says so; the app root around it is the real one.
+const mockScreen = { broken: false };
+jest.mock('@/home_page', () => {
+  const { createElement } = require('react');
+  const { Text } = require('react-native');
+  return {
+    HomePage: () => {
+      if (mockScreen.broken) throw new Error('render failed');
+      return createElement(Text, null, 'recovered');
+    },
+  };
+});
 
 type Handler = (error: unknown, isFatal?: boolean) => void;
 
@@ -32,22 +48,14 @@ describe('installErrorGuard', () => {
   });
 });
 
-describe('ScreenBoundary', () => {
-  it('offers to try again instead of a blank screen when rendering throws', () => {
-    let broken = true;
-    function Fragile() {
-      if (broken) throw new Error('render failed');
-      return <Text>recovered</Text>;
-    }
+describe('QuillotApp', () => {
+  it('offers to try again with its Refresh button instead of a blank screen when the screen throws', () => {
+    mockScreen.broken = true;
     // React reports the error the boundary caught.
     expectConsoleError('render failed');
-    renderWithProviders(
-      <ScreenBoundary>
-        <Fragile />
-      </ScreenBoundary>,
-    );
+    render(<QuillotApp />);
     expect(screen.getByText('Something went wrong on this screen. Press Refresh to try again.')).toBeOnTheScreen();
-    broken = false;
+    mockScreen.broken = false;
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     expect(screen.getByText('recovered')).toBeOnTheScreen();
   });

@@ -4,10 +4,12 @@ import { Suspense, type ReactNode } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppThemeContext, AppThemeData, AppThemeDataContext, themeData } from '@/app_theme_data';
+import { RefreshButton } from '@/component/refresh_button';
 import { HomePage } from '@/home_page';
 import { appLocalizations, AppLocalizationsContext } from '@/l10n/app_localizations';
 import { startMetrics } from '@/start_metrics';
 import { AnimatedSurface, ThemeTransitionProvider } from '@/widget/animated_surface';
+import { BackdropTargetProvider } from '@/widget/backdrop_target';
 import { useAccessibilitySettings } from '@/widget/accessibility_settings';
 import { ScreenBoundary } from '@/widget/error_boundary';
 import { PageStyles } from '@/widget/page_styles';
@@ -41,7 +43,7 @@ export function installErrorGuard({ release = !__DEV__ }: { release?: boolean } 
 export function QuillotApp() {
   return (
     <AppProviders>
-      <ScreenBoundary>
+      <ScreenBoundary retryButton={(retry) => <RefreshButton onPress={retry} />}>
         {/* A boundary round the screen lets a browser hydrating the pre-rendered frame commit the
             providers first and hydrate the screen in a later, interruptible pass. */}
         <Suspense>
@@ -76,9 +78,11 @@ function ThemedProviders({ children }: { children: ReactNode }) {
             <AnimatedSurface color="backgroundColor" style={styles.root}>
               <StatusBar style={isDark ? 'light' : 'dark'} />
               <PageStyles />
-              <InfoSheetHost>
-                <ToastHost>{children}</ToastHost>
-              </InfoSheetHost>
+              <BackdropTargetProvider>
+                <InfoSheetHost>
+                  <ToastHost>{children}</ToastHost>
+                </InfoSheetHost>
+              </BackdropTargetProvider>
             </AnimatedSurface>
           </ThemeTransitionProvider>
         </AppThemeDataContext>

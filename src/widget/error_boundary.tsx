@@ -2,7 +2,6 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/app_theme_data';
-import { RefreshButton } from '@/component/refresh_button';
 import { useAppLocalizations } from '@/l10n/app_localizations';
 import { AppText } from './app_text';
 
@@ -23,12 +22,18 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boole
   }
 }
 
+export type ScreenBoundaryProps = {
+  children: ReactNode;
+  /** The screen's own button that tries again; passed in, as a widget knows no screen parts. */
+  retryButton: (retry: () => void) => ReactNode;
+};
+
 /** The last line: a screen that failed to render offers to try again instead of going blank. */
-export function ScreenBoundary({ children }: { children: ReactNode }) {
-  return <ErrorBoundary fallback={(retry) => <ScreenFailed onRetry={retry} />}>{children}</ErrorBoundary>;
+export function ScreenBoundary({ children, retryButton }: ScreenBoundaryProps) {
+  return <ErrorBoundary fallback={(retry) => <ScreenFailed>{retryButton(retry)}</ScreenFailed>}>{children}</ErrorBoundary>;
 }
 
-function ScreenFailed({ onRetry }: { onRetry: () => void }) {
+function ScreenFailed({ children }: { children: ReactNode }) {
   const strings = useAppLocalizations();
   const theme = useAppTheme();
   return (
@@ -36,7 +41,7 @@ function ScreenFailed({ onRetry }: { onRetry: () => void }) {
       <AppText accessibilityRole="alert" style={[styles.text, theme.text.bodyLargeStyle]}>
         {strings.screenFailed}
       </AppText>
-      <RefreshButton onPress={onRetry} />
+      {children}
     </View>
   );
 }

@@ -9,6 +9,7 @@ import { ContentWidget } from '@/component/platform_info_widget';
 import { SkeletonWidget } from '@/component/skeleton_widget';
 import { AnimatedSurface } from '@/widget/animated_surface';
 import { BlurTarget } from '@/widget/backdrop_blur';
+import { useBackdropTarget } from '@/widget/backdrop_target';
 import { ScrollArea } from '@/widget/scroll_area';
 import { restoreFocus } from '@/widget/accessibility_focus';
 
@@ -50,7 +51,8 @@ export function HomePage() {
   // Every write to the store renders the content again, so what it shows is what Copy all reports.
   // The pre-rendered first frame hydrates with the same (empty) store: the version is the snapshot there too.
   const revision = useSyncExternalStore(PlatformInfo.subscribe, PlatformInfo.version, PlatformInfo.version);
-  const listRef = useRef<View>(null);
+  // Shared with the toast, which blurs the same page from outside the screen.
+  const listRef = useBackdropTarget();
   // The Refresh pressed is replaced by the skeleton's and then by the content's: focus follows it
   // there instead of falling to the page.
   const refreshRef = useRef<View>(null);

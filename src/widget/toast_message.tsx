@@ -8,6 +8,7 @@ import { useReducedMotion } from './reduced_motion';
 import { ToastFade } from './toast_message_fade';
 import { AppText } from './app_text';
 import { BackdropBlur } from './backdrop_blur';
+import { useBackdropTarget } from './backdrop_target';
 
 export const TOAST_DURATION_MS = 2000;
 
@@ -56,6 +57,7 @@ export function useShowToastMessage(): ShowToastMessage {
 function ToastMessage({ shownAt, message, still }: { shownAt: number; message: string; still: boolean }) {
   const palette = useAppThemeData();
   const insets = useSafeAreaInsets();
+  const blurTarget = useBackdropTarget();
   return (
     <View pointerEvents="none" style={[styles.overlay, { bottom: insets.bottom + 96 }]}>
       <ToastFade
@@ -67,7 +69,7 @@ function ToastMessage({ shownAt, message, still }: { shownAt: number; message: s
         accessibilityLiveRegion="polite"
         style={styles.panel}
       >
-        {!palette.solidSurfaces && <BackdropBlur sigma={4} />}
+        {!palette.solidSurfaces && <BackdropBlur sigma={4} blurTarget={blurTarget} />}
         <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.toastBackgroundColor }]} />
         <AppText style={styles.text}>{message}</AppText>
       </ToastFade>

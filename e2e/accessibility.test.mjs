@@ -132,13 +132,19 @@ describe('legible to everyone', { timeout: 600_000 }, () => {
       });
 
       it(`finds nothing while loading and with the copy toast up (${colorScheme})`, async () => {
+        // The identifier reads are held, so the skeleton stays up while axe reads it; then the
+        // address box waits on its own for the slower answer.
         await preview.echo.setMode('slower');
-        const { page } = await preview.open('/?os=android&scenario=gaid-tracking', { colorScheme });
+        const { page } = await preview.open('/?os=android&scenario=gaid-tracking&readDelay=2500', { colorScheme });
         await page.getByTestId('skeleton').waitFor();
         const loading = await runAxe(page);
         assert.deepEqual(loading.violations, []);
         assert.deepEqual(unexplained(loading.incomplete), []);
         await page.getByTestId('content').waitFor({ timeout: 10_000 });
+        await page.getByTestId('address-loading').waitFor();
+        const addressLoading = await runAxe(page);
+        assert.deepEqual(addressLoading.violations, []);
+        assert.deepEqual(unexplained(addressLoading.incomplete), []);
         await page.getByRole('button', { name: 'Copy all' }).click();
         await page.getByTestId('toast').waitFor();
         await page.waitForTimeout(400);
@@ -358,11 +364,10 @@ describe('legible to everyone', { timeout: 600_000 }, () => {
     const BAND_SEEN = 6;
     for (const colorScheme of ['light', 'dark']) {
       it(`crosses every block, the lower ones as often as the design's gradient lights them (${colorScheme})`, async () => {
-        // A page holds the skeleton until the stalled answer comes, 8 s after it asked: ten
-        // phases a page fit in that with room to spare on a busy machine, forty would not.
-        await preview.echo.setMode('stalled');
+        // A page holds the skeleton until the held identifier read answers, 8 s after it asked:
+        // ten phases a page fit in that with room to spare on a busy machine, forty would not.
         const openSkeleton = async () => {
-          const { page } = await preview.open('/?os=android&scenario=gaid-tracking', { colorScheme, viewport: { width: 390, height: 844 } });
+          const { page } = await preview.open('/?os=android&scenario=gaid-tracking&readDelay=8000', { colorScheme, viewport: { width: 390, height: 844 } });
           await page.getByTestId('skeleton').waitFor();
           await page.waitForFunction(() => document.getAnimations().length >= 7);
           await page.evaluate(() => document.fonts.ready);

@@ -78,7 +78,8 @@ describe('the web app', { timeout: 120_000 }, () => {
     // Content time is measured from the skeleton's first paint, on the page's clock.
     const cases = [
       { mode: 'address', label: 'an instant answer waits out the one-second minimum', min: 950, max: 1600 },
-      { mode: 'slow', label: 'a 1.5 s answer shows at once, with no extra second on top', min: 1450, max: 2300 },
+      // The address has no box here and does not hold the device card back; Copy all waits for it.
+      { mode: 'slow', label: 'a 1.5 s answer does not hold it back past the one-second minimum', min: 950, max: 1600 },
     ];
     for (const { mode, label, min, max } of cases) {
       it(`replaces the skeleton with the content: ${label}`, async () => {
@@ -299,43 +300,8 @@ describe('the web app', { timeout: 120_000 }, () => {
     });
   });
 
-  describe('the shimmer', () => {
-    it('moves the band without a single React commit', async () => {
-      await app.echo.setMode('slower');
-      const { page } = await app.open('/');
-      const placeholder = page.getByTestId('shimmer-placeholder').nth(2);
-      await placeholder.waitFor();
-      await page.waitForTimeout(300);
-      const before = (await probe(page)).commits.count;
-      const shots = new Set();
-      const until = (await now(page)) + 1100;
-      while ((await now(page)) < until) {
-        shots.add((await placeholder.screenshot({ animations: 'allow' })).toString('base64'));
-        await page.waitForTimeout(60);
-      }
-      const after = (await probe(page)).commits.count;
-      assert.equal(await page.getByTestId('skeleton').count(), 1, 'the skeleton went before the window ended');
-      assert.ok(before > 0, 'the stand-in DevTools hook saw no commit at all');
-      assert.equal(after - before, 0, 'React committed while the shimmer ran');
-      assert.ok(shots.size >= 2, 'the placeholder looked the same all second');
-    });
-  });
-
   describe('with reduced motion', () => {
     const still = { reducedMotion: 'reduce' };
-
-    it('stands the band still, with the placeholders drawn', async () => {
-      await app.echo.setMode('slower');
-      const { page } = await app.open('/', still);
-      const placeholder = page.getByTestId('shimmer-placeholder').nth(2);
-      await placeholder.waitFor();
-      await page.waitForTimeout(300);
-      assert.equal(await page.evaluate(() => document.getAnimations().length), 0);
-      const first = await placeholder.screenshot();
-      await page.waitForTimeout(400);
-      assert.ok(first.equals(await placeholder.screenshot()), 'the placeholder changed');
-      assert.equal(await page.getByTestId('skeleton').count(), 1);
-    });
 
     it('switches the theme and shows and hides the toast at once', async () => {
       const { page } = await app.open('/', { ...still, colorScheme: 'light' });
@@ -380,6 +346,51 @@ describe('the web app', { timeout: 120_000 }, () => {
       assert.match(seen, /deliberate timer error/);
       assert.match(seen, /console warning: deliberate warning/);
       await clearProblems();
+    });
+  });
+});
+
+// The web app has no device record to wait for, so its skeleton is up for one second only: the
+// band is watched on the preview's phone, whose identifier reads are held. A suite of its own: each
+// suite serves the echo service on the one port the builds know.
+describe('the skeleton on a phone whose reads are held', { timeout: 120_000 }, () => {
+  const preview = webSuite({ entry: 'preview' });
+  const HELD = '/?os=android&readDelay=4000';
+
+  describe('the shimmer', () => {
+    it('moves the band without a single React commit', async () => {
+      const { page } = await preview.open(HELD);
+      const placeholder = page.getByTestId('shimmer-placeholder').nth(2);
+      await placeholder.waitFor();
+      await page.waitForTimeout(300);
+      const before = (await probe(page)).commits.count;
+      const shots = new Set();
+      const until = (await now(page)) + 1100;
+      while ((await now(page)) < until) {
+        shots.add((await placeholder.screenshot({ animations: 'allow' })).toString('base64'));
+        await page.waitForTimeout(60);
+      }
+      const after = (await probe(page)).commits.count;
+      assert.equal(await page.getByTestId('skeleton').count(), 1, 'the skeleton went before the window ended');
+      assert.ok(before > 0, 'the stand-in DevTools hook saw no commit at all');
+      assert.equal(after - before, 0, 'React committed while the shimmer ran');
+      assert.ok(shots.size >= 2, 'the placeholder looked the same all second');
+    });
+  });
+
+  describe('with reduced motion', () => {
+    const still = { reducedMotion: 'reduce' };
+
+    it('stands the band still, with the placeholders drawn', async () => {
+      const { page } = await preview.open(HELD, still);
+      const placeholder = page.getByTestId('shimmer-placeholder').nth(2);
+      await placeholder.waitFor();
+      await page.waitForTimeout(300);
+      assert.equal(await page.evaluate(() => document.getAnimations().length), 0);
+      const first = await placeholder.screenshot();
+      await page.waitForTimeout(400);
+      assert.ok(first.equals(await placeholder.screenshot()), 'the placeholder changed');
+      assert.equal(await page.getByTestId('skeleton').count(), 1);
     });
   });
 });

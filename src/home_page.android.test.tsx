@@ -387,7 +387,7 @@ describe('HomePage while the address is looked up', () => {
     if (addressAt > 1000) {
       // The address box waits on its own, said as busy, with nothing to copy yet.
       const loading = box('External IP Address').getByRole('progressbar', { name: 'Looking up the public address' });
-      expect(loading).toHaveProp('accessibilityState', { busy: true });
+      expect(loading).toHaveProp('aria-busy', true);
       expect(box('External IP Address').queryByRole('button', { name: 'Copy External IP Address' })).toBeNull();
       await act(() => jest.advanceTimersByTimeAsync(addressAt - 1001));
       expect(screen.getByTestId('address-loading')).toBeOnTheScreen();

@@ -54,7 +54,8 @@ function AddressLoading({ label }: { label: string }) {
       // A name needs a role in the browser (ARIA allows none on a plain element): a busy progress bar.
       role="progressbar"
       accessibilityLabel={label}
-      accessibilityState={{ busy: true }}
+      // aria-busy, not accessibilityState: react-native-web maps only the former to the DOM.
+      aria-busy
       style={styles.loading}
     >
       <Shimmer linearGradient={palette.shimmerGradiant}>

@@ -1,6 +1,6 @@
 // A stand-in for the public IP-echo service, on loopback only. Its mode can be switched while a
-// test runs: a plain address, 503, slow answers, hostile bodies, a redirect to plain http, or
-// nobody listening at all (connection refused).
+// test runs: a plain address, 503, slow answers, hostile bodies, a redirect to plain http, answers
+// an HTTP cache may keep, or nobody listening at all (connection refused).
 import { Buffer } from 'node:buffer';
 import http from 'node:http';
 
@@ -30,15 +30,31 @@ export const BODIES = {
 // The same 10 MB again, in pieces and without a Content-Length, so only a capped read stops it.
 const CHUNKED = 'huge-chunked';
 
-export const MODES = ['address', 'unavailable', 'closed', 'redirect-plain', CHUNKED, ...Object.keys(BODIES), ...Object.keys(DELAYS)];
+/**
+ * Answers an HTTP cache may keep, each with freshness headers of one kind only and none that
+ * forbid storing: a load served from a cache shows an older address of the numbered series.
+ */
+export const CACHEABLE = {
+  'cache-max-age': () => ({ 'Cache-Control': 'max-age=600' }),
+  'cache-expires': () => ({ Expires: new Date(Date.now() + 3600_000).toUTCString() }),
+  // Heuristic freshness: a cache may keep it for a tenth of its age, here some five weeks.
+  'cache-last-modified': () => ({ 'Last-Modified': new Date(Date.now() - 365 * 86_400_000).toUTCString() }),
+};
+
+/** The address a cacheable mode answers the nth request (counted from 1) with. */
+export const numberedAddress = (n) => `198.51.100.${((n - 1) % 254) + 1}`;
+
+// 'hung' holds every request, headers and all, until release() answers them with the address.
+export const MODES = ['address', 'unavailable', 'closed', 'redirect-plain', 'hung', CHUNKED, ...Object.keys(BODIES), ...Object.keys(DELAYS), ...Object.keys(CACHEABLE)];
 
 export async function startEchoServer({ port = 0, mode = 'address' } = {}) {
   let current = mode;
   const timers = new Set();
   const requests = [];
+  const hung = new Set();
 
   const server = http.createServer((req, res) => {
-    requests.push({ method: req.method, url: req.url, at: Date.now() });
+    requests.push({ method: req.method, url: req.url, at: Date.now(), headers: req.headers });
     const headers = { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' };
     if (req.method === 'OPTIONS') {
       res.writeHead(204, { ...headers, 'Access-Control-Allow-Methods': 'GET' }).end();
@@ -49,7 +65,10 @@ export async function startEchoServer({ port = 0, mode = 'address' } = {}) {
       return;
     }
     const answer = () => res.writeHead(200, { ...headers, 'Content-Type': 'text/plain' }).end(SAMPLE_ADDRESS);
-    if (current in BODIES) {
+    if (current in CACHEABLE) {
+      const fresh = { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'text/plain', ...CACHEABLE[current]() };
+      res.writeHead(200, fresh).end(numberedAddress(requests.length));
+    } else if (current in BODIES) {
       res.writeHead(200, { ...headers, 'Content-Type': 'text/plain' }).end(BODIES[current]);
     } else if (current === CHUNKED) {
       res.writeHead(200, { ...headers, 'Content-Type': 'text/plain' });
@@ -68,6 +87,10 @@ export async function startEchoServer({ port = 0, mode = 'address' } = {}) {
       res.writeHead(302, { ...headers, Location: `http://${PLAIN_HOST}:${plain.address().port}/` }).end();
     } else if (current === 'unavailable') {
       res.writeHead(503, { ...headers, 'Content-Type': 'text/plain' }).end('Service Unavailable');
+    } else if (current === 'hung') {
+      const held = { answer, res };
+      hung.add(held);
+      res.on('close', () => hung.delete(held));
     } else if (current in DELAYS) {
       const timer = setTimeout(() => {
         timers.delete(timer);
@@ -120,6 +143,16 @@ export async function startEchoServer({ port = 0, mode = 'address' } = {}) {
       return current;
     },
     requests,
+    /** Answers every request the hung mode holds, with the address, and leaves the mode. */
+    release() {
+      current = 'address';
+      for (const held of hung) if (!held.res.destroyed) held.answer();
+      hung.clear();
+    },
+    /** Requests the hung mode holds whose connection the browser has not closed. */
+    get hungOpen() {
+      return [...hung].filter((held) => !held.res.destroyed).length;
+    },
     /** What reached the plain-http host at the end of the redirect. */
     plainRequests,
     async setMode(next) {

@@ -1,0 +1,131 @@
+// Loading as testers hurry, on the preview's Android phone: a click before the load ends, an
+// address service that holds its answer, a Refresh over a hung reload, a trip to the background
+// during a load, and a keyboard Refresh.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { SAMPLE_ADDRESS } from '../tools/web/echo_server.mjs';
+import { webSuite } from './support/suite.mjs';
+
+// The sample GAID of preview/host_samples.ts.
+const GAID = '38400000-8cf0-11bd-b23e-10b96e40000d';
+const ANDROID = '/?os=android&scenario=gaid-tracking';
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The External IP card: the parent of its title button. */
+const addressBox = (page) => page.getByRole('button', { name: 'About External IP Address', exact: true }).locator('xpath=../..');
+
+/**
+ * Leaves the page for the background and comes back, as react-native-web's AppState reads it
+ * (react-native-web/dist/exports/AppState/index.js: document.visibilityState and the
+ * visibilitychange event); headless Chromium never hides a page on its own.
+ */
+async function backgroundAndBack(page) {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((state) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+async function until(condition, what, timeout = 15_000) {
+  const end = Date.now() + timeout;
+  while (!(await condition())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await sleep(50);
+  }
+}
+
+describe('loading as users hurry', { timeout: 120_000 }, () => {
+  const preview = webSuite({ entry: 'preview' });
+
+  it('copies the finished report when Copy all is clicked at first paint, the address held', async () => {
+    await preview.echo.setMode('hung');
+    const asked = preview.echo.requests.length;
+    const { page } = await preview.open(ANDROID);
+    const copyAll = page.getByRole('button', { name: 'Copy all' });
+    await copyAll.click();
+    // It says it is working while the load is out, and a second click starts nothing new.
+    assert.equal(await copyAll.getAttribute('aria-busy'), 'true');
+    await copyAll.click();
+    await sleep(1500);
+    assert.equal(await page.getByText('Copied to clipboard').count(), 0);
+    preview.echo.release();
+    await page.getByText('Copied to clipboard').waitFor();
+    const report = await page.evaluate(() => navigator.clipboard.readText());
+    assert.equal(
+      report,
+      `Advertising ID(GAID) : ${GAID}\nGAID LAT Status : false\nDevice Model : Google Pixel 8\nOS Version : Android 15\nExternal IP Address : ${SAMPLE_ADDRESS}\n`,
+    );
+    assert.notEqual(await copyAll.getAttribute('aria-busy'), 'true');
+    assert.equal(preview.echo.requests.length - asked, 1);
+  });
+
+  it('shows the identifiers after the skeleton while the address is held, and the address when it comes', async () => {
+    await preview.echo.setMode('hung');
+    const { page } = await preview.open(ANDROID);
+    await page.getByTestId('content').waitFor({ timeout: 5000 });
+    assert.equal(await page.getByText(GAID).count(), 1);
+    const loading = addressBox(page).getByRole('progressbar', { name: 'Looking up the public address' });
+    await loading.waitFor();
+    assert.equal(await loading.getAttribute('aria-busy'), 'true');
+    // Held for six seconds in all: the box keeps waiting on its own.
+    await sleep(6000 - 1000);
+    assert.equal(await loading.count(), 1);
+    preview.echo.release();
+    await addressBox(page).getByText(SAMPLE_ADDRESS).waitFor();
+    assert.equal(await loading.count(), 0);
+  });
+
+  it('asks for the address at once on a Refresh over a reload whose request hangs', async () => {
+    const { page } = await preview.open(ANDROID);
+    await addressBox(page).getByText(SAMPLE_ADDRESS).waitFor();
+    const asked = preview.echo.requests.length;
+    await preview.echo.setMode('hung');
+    await backgroundAndBack(page);
+    await until(() => preview.echo.hungOpen === 1, 'the reload to reach the service');
+    await preview.echo.setMode('slow');
+    const clicked = Date.now();
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await until(() => preview.echo.requests.length === asked + 2, 'the Refresh to reach the service');
+    // Chromium would queue a second request for the same address behind the hung one; the
+    // Refresh aborts that one instead, so its own goes out at once.
+    assert.ok(preview.echo.requests[asked + 1].at - clicked < 3000, 'the Refresh request was held back');
+    assert.equal(preview.echo.hungOpen, 0);
+    await addressBox(page).getByText(SAMPLE_ADDRESS).waitFor({ timeout: 8000 });
+  });
+
+  it('reads once more after a trip to the background during the load', async () => {
+    await preview.echo.setMode('hung');
+    const asked = preview.echo.requests.length;
+    const { page } = await preview.open(ANDROID);
+    await until(() => preview.echo.hungOpen === 1, 'the first lookup');
+    await backgroundAndBack(page);
+    await backgroundAndBack(page);
+    preview.echo.release();
+    await until(() => preview.echo.requests.length === asked + 2, 'one more load');
+    await addressBox(page).getByText(SAMPLE_ADDRESS).waitFor();
+    await sleep(500);
+    // However many trips: one more load, not one each.
+    assert.equal(preview.echo.requests.length - asked, 2);
+  });
+
+  it('keeps keyboard focus on Refresh through the reload', async () => {
+    const { page } = await preview.open(ANDROID);
+    await page.getByTestId('content').waitFor();
+    const refresh = page.getByRole('button', { name: 'Refresh' });
+    await refresh.focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('skeleton').waitFor();
+    await page.getByTestId('content').waitFor();
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Refresh');
+    assert.equal(await refresh.evaluate((el) => el === document.activeElement), true);
+    // And it still works from there.
+    await page.keyboard.press('Enter');
+    await page.getByTestId('skeleton').waitFor();
+    await page.getByTestId('content').waitFor();
+    assert.equal(await refresh.evaluate((el) => el === document.activeElement), true);
+  });
+});

@@ -1,0 +1,1 @@
+export function devLauncherKeys(infoPlist: Record<string, unknown>): string[];

@@ -22,9 +22,9 @@ export function BackdropBlur({ sigma, blurTarget }: BackdropBlurProps) {
       tint="systemUltraThinMaterial"
       blurTarget={android ? blurTarget : undefined}
       // Android 12 and up only: below it expo-blur draws its tint alone, so the pill is see-through
-      // but unblurred there. The all-versions method blurs a fresh snapshot of the page on each
-      // redraw, which every scrolled frame is, and expo-blur warns it costs frames on Android 11
-      // and older (BlurView.types.ts, BlurMethod).
+      // but unblurred there. Below 12 the all-versions method redraws the whole page into a bitmap
+      // and blurs it before every frame (BlurView's PreDrawBlurController), every scrolled frame
+      // included, and expo-blur warns it costs frames there (BlurView.types.ts, BlurMethod).
       blurMethod={android ? 'dimezisBlurViewSdk31Plus' : undefined}
       style={StyleSheet.absoluteFill}
     />

@@ -14,6 +14,7 @@ import { copyText } from '@/widget/copy_text';
 import { shareText } from '@/widget/share_text';
 import { useShowToastMessage } from '@/widget/toast_message';
 import { AppText } from '@/widget/app_text';
+import { MIN_TOUCH_SIZE } from '@/widget/touch_target';
 
 // The pill cannot grow past a narrow screen: at this text scale both labels still fit in 320 points.
 export const TOOLBAR_MAX_TEXT_SCALE = 1.3;
@@ -110,7 +111,15 @@ const styles = StyleSheet.create({
   },
   clip: { borderRadius: 24, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  button: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, borderRadius: 24, minHeight: 44 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 24,
+    minHeight: MIN_TOUCH_SIZE,
+    minWidth: MIN_TOUCH_SIZE,
+  },
   label: { marginLeft: 8, color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
   divider: { width: 1, height: 19, backgroundColor: 'rgba(255,255,255,0.2)' },
   pressed: { opacity: 0.7 },

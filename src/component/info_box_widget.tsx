@@ -2,7 +2,7 @@ import CopyIcon from 'ionicons/dist/svg/copy-outline.svg';
 import InfoIcon from 'ionicons/dist/svg/information-circle-outline.svg';
 import ShareIcon from 'ionicons/dist/svg/share-social-outline.svg';
 import type { ReactNode, Ref } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme, useAppThemeData } from '@/app_theme_data';
 import { useAppLocalizations } from '@/l10n/app_localizations';
@@ -16,9 +16,14 @@ import { shareText } from '@/widget/share_text';
 import { useShowToastMessage } from '@/widget/toast_message';
 import { AppText } from '@/widget/app_text';
 import { ChangedMark } from '@/widget/changed_mark';
+import { MIN_TOUCH_SIZE, touchSlop } from '@/widget/touch_target';
 
-// Touch areas smaller than 44 points are widened to it with hit slop.
-const hitSlop = { top: 10, bottom: 10, left: 6, right: 6 };
+// The icon buttons keep the design's size (a 20 icon in 6 of padding) and reach the platform's
+// touch area through hit slop; the gap between the two keeps their slops from overlapping.
+const ICON_SIZE = 20;
+const ICON_BUTTON_SIZE = ICON_SIZE + 2 * 6;
+const hitSlop = touchSlop(ICON_BUTTON_SIZE, ICON_BUTTON_SIZE);
+const ACTION_GAP = Math.max(6, hitSlop.right + hitSlop.left);
 
 export type SubInfoBoxWidgetProps = StatusRow & {
   /** Given where focus may be moved to the row; it then takes focus in the browser too. */
@@ -120,8 +125,13 @@ export function InfoBoxWidget({
         {!hideActions && (
           <View style={styles.actions}>
             <IconButton icon={ShareIcon} label={strings.shareLabel(title)} disabled={disabled} onPress={share} />
-            <View style={styles.actionGap} />
-            <IconButton icon={CopyIcon} label={strings.copyLabel(title)} disabled={disabled} onPress={copy} />
+            <IconButton
+              icon={CopyIcon}
+              label={strings.copyLabel(title)}
+              disabled={disabled}
+              onPress={copy}
+              style={styles.actionGap}
+            />
           </View>
         )}
       </View>
@@ -134,9 +144,10 @@ type IconButtonProps = {
   label: string;
   disabled: boolean;
   onPress: () => void;
+  style?: StyleProp<ViewStyle>;
 };
 
-function IconButton({ icon, label, disabled, onPress }: IconButtonProps) {
+function IconButton({ icon, label, disabled, onPress, style }: IconButtonProps) {
   const palette = useAppThemeData();
   return (
     <Pressable
@@ -146,9 +157,9 @@ function IconButton({ icon, label, disabled, onPress }: IconButtonProps) {
       disabled={disabled}
       onPress={onPress}
       hitSlop={hitSlop}
-      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed, disabled && styles.disabled]}
+      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed, disabled && styles.disabled, style]}
     >
-      <Icon svg={icon} size={20} color={palette.primaryTextColor} />
+      <Icon svg={icon} size={ICON_SIZE} color={palette.primaryTextColor} />
     </Pressable>
   );
 }
@@ -157,14 +168,28 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 16, marginBottom: 12, borderRadius: 4, paddingHorizontal: 16, paddingBottom: 12 },
   // The mark sits beside the title's touch area, not in it: it is read on its own.
   titleLine: { flexDirection: 'row', alignItems: 'center' },
-  titleRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 12, paddingBottom: 4, minHeight: 44, flexShrink: 1 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingTop: 12,
+    paddingBottom: 4,
+    minHeight: MIN_TOUCH_SIZE,
+    minWidth: MIN_TOUCH_SIZE,
+    flexShrink: 1,
+  },
   // Long titles and large system text wrap instead of pushing the icon or the buttons off the card.
   title: { flexShrink: 1 },
   info: { marginLeft: 4 },
   bottomRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', marginTop: 8 },
   actions: { flexDirection: 'row', marginLeft: 8 },
-  actionGap: { width: 6 },
-  iconButton: { borderRadius: 4, padding: 6 },
+  actionGap: { marginLeft: ACTION_GAP },
+  iconButton: {
+    width: ICON_BUTTON_SIZE,
+    height: ICON_BUTTON_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 4,
+  },
   row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   dot: { width: 6, height: 6, borderRadius: 3, marginLeft: 8, marginRight: 4 },
   label: { fontSize: 12, fontWeight: '700' },

@@ -196,17 +196,21 @@ describe('IDFAInfoBoxWidget and the tracking prompt', () => {
 
 describe('IDFAInfoBoxWidget and Settings', () => {
   const ZERO_NOTE = 'All zeros: tracking is not authorized for this app';
+  const RESTRICTED_NOTE = 'Restricted by device management, Screen Time or parental controls: it cannot be changed here';
 
+  // A restricted status cannot be changed by the user, in Settings or anywhere (Apple's
+  // ATTrackingManager.AuthorizationStatus.restricted): no button, and the box says why.
   it.each([
-    ['denied', ZEROS, true, true],
-    ['restricted', ZEROS, true, true],
-    ['authorized', IDFA, false, false],
-    ['notSupported', ZEROS, false, true],
-  ])('when %s, offers Open Settings: %p, explains the zeros: %p', async (status, idfa, settings, zeroNote) => {
+    ['denied', ZEROS, true, true, false],
+    ['restricted', ZEROS, false, true, true],
+    ['authorized', IDFA, false, false, false],
+    ['notSupported', ZEROS, false, true, false],
+  ])('when %s, offers Open Settings: %p, explains the zeros: %p, says what restricts it: %p', async (status, idfa, settings, zeroNote, restricted) => {
     const openSettings = jest.spyOn(Linking, 'openSettings').mockClear().mockResolvedValue(undefined);
     fakeTrackingAuthorization({ status, idfa });
     await showLoaded();
     expect(idfaBox().queryByText(ZERO_NOTE) !== null).toBe(zeroNote);
+    expect(idfaBox().queryByText(RESTRICTED_NOTE) !== null).toBe(restricted);
     const button = idfaBox().queryByRole('button', { name: 'Open Settings' });
     expect(button !== null).toBe(settings);
     if (button) {

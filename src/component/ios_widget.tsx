@@ -14,6 +14,7 @@ import { InfoBoxWidget } from './info_box_widget';
 import { SettingsLinkButton, ValueNote } from './settings_link_button';
 import { openAppSettings } from '@/native/settings_pages';
 import { AppText } from '@/widget/app_text';
+import { MIN_TOUCH_SIZE } from '@/widget/touch_target';
 
 export type IOSWidgetProps = { revision?: number };
 
@@ -183,8 +184,9 @@ export function IDFAInfoBoxWidget({ revision = 0 }: IDFAInfoBoxWidgetProps) {
       />
     );
   }
-  // Denied or restricted: the prompt never comes back, so the way to change it is Settings.
-  const settingsDecide = info.status === 'denied' || info.status === 'restricted';
+  // Denied: the prompt never comes back, so the way to change it is Settings. Restricted: Apple
+  // documents that the user cannot change it there either, so the box says what holds it instead.
+  const settingsDecide = info.status === 'denied';
   return (
     <InfoBoxWidget
       {...box}
@@ -198,6 +200,7 @@ export function IDFAInfoBoxWidget({ revision = 0 }: IDFAInfoBoxWidgetProps) {
             {info.idfa}
           </AppText>
           {isAllZeroId(info.idfa) && <ValueNote text={strings.zeroIdfa} />}
+          {info.status === 'restricted' && <ValueNote text={strings.trackingRestricted} />}
           {settingsDecide && (
             <SettingsLinkButton label={strings.openSettings} hint={strings.openSettingsHint} onPress={openAppSettings} />
           )}
@@ -233,7 +236,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 4,
-    minHeight: 44,
+    minHeight: MIN_TOUCH_SIZE,
+    minWidth: MIN_TOUCH_SIZE,
     justifyContent: 'center',
   },
   checkText: { color: '#FFFFFF', fontSize: 16, fontWeight: '400' },

@@ -6,6 +6,7 @@ import { useAppTheme, useAppThemeData } from '@/app_theme_data';
 import { useAppLocalizations } from '@/l10n/app_localizations';
 import { Icon } from '@/widget/icon';
 import { Pressable } from '@/widget/pressable';
+import { MIN_TOUCH_SIZE } from '@/widget/touch_target';
 import { AppText } from '@/widget/app_text';
 
 export type RefreshButtonProps = {
@@ -43,7 +44,7 @@ export function RefreshButton({ onPress, ref }: RefreshButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  button: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_SIZE, minWidth: MIN_TOUCH_SIZE },
   label: { marginLeft: 8 },
   pressed: { opacity: 0.6 },
 });

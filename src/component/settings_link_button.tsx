@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useAppTheme, useAppThemeData } from '@/app_theme_data';
 import { AppText } from '@/widget/app_text';
+import { MIN_TOUCH_SIZE } from '@/widget/touch_target';
 
 export type SettingsLinkButtonProps = { label: string; hint: string; onPress: () => void };
 
@@ -36,7 +37,13 @@ export function ValueNote({ text }: ValueNoteProps) {
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'flex-start', marginTop: 8, minHeight: 44, justifyContent: 'center' },
+  button: {
+    alignSelf: 'flex-start',
+    marginTop: 8,
+    minHeight: MIN_TOUCH_SIZE,
+    minWidth: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
+  },
   note: { marginTop: 4, fontSize: 12, fontWeight: '400' },
   pressed: { opacity: 0.6 },
 });

@@ -49,6 +49,8 @@ export interface AppLocalizations {
   /** Under a GAID that could not be read because Google Play services must be fixed first. */
   readonly playServicesNeedsRepair: string;
   readonly zeroIdfa: string;
+  /** Why a restricted tracking permission offers no way to Settings: the user cannot change it. */
+  readonly trackingRestricted: string;
   /** The mark beside a box title whose value differs from the load before. */
   readonly changedMark: string;
   readonly changedAnnouncement: (title: string) => string;

@@ -47,6 +47,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly playServicesNeedsRepair =
     'Google Play services is updating, turned off or out of date. Update or turn it on, then press Refresh.';
   readonly zeroIdfa = 'All zeros: tracking is not authorized for this app';
+  readonly trackingRestricted = 'Restricted by device management, Screen Time or parental controls: it cannot be changed here';
   readonly changedMark = 'Changed';
   readonly changedAnnouncement = (title: string) => `${title} changed since the last load`;
   readonly addressLoading = 'Looking up the public address';

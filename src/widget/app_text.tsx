@@ -1,10 +1,10 @@
-import { use } from 'react';
+import { use, type Ref } from 'react';
 import { Animated, StyleSheet, Text, type TextProps } from 'react-native';
 
 import { AppThemeDataContext, bolder } from '@/app_theme_data';
 import { useCrossFadedColor } from './animated_surface';
 
-export type AppTextProps = TextProps;
+export type AppTextProps = TextProps & { ref?: Ref<Text> };
 
 /**
  * The app's text. Phones scale every Text by the user's text size themselves (allowFontScaling,

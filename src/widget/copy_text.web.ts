@@ -19,6 +19,7 @@ export async function copyText(text: string): Promise<void> {
 
 /** The pre-Clipboard-API copy, judged by its own answer: false means nothing was copied. */
 function legacyCopy(text: string): boolean {
+  const focused = document.activeElement;
   const field = document.createElement('textarea');
   field.value = text;
   field.setAttribute('readonly', '');
@@ -33,5 +34,8 @@ function legacyCopy(text: string): boolean {
     return false;
   } finally {
     field.remove();
+    // Selecting the field took the focus, and removing it left the focus on the page: give it back
+    // to the button the user pressed, without scrolling to it.
+    if (focused instanceof HTMLElement && focused !== document.body && focused.isConnected) focused.focus({ preventScroll: true });
   }
 }

@@ -47,7 +47,7 @@ describe("the browser's Pressable", () => {
       document.body.append(container);
       root = createRoot(container);
       act(() => root.render(<Pressable {...buttonProps(props)}>Refresh</Pressable>));
-      return container.querySelector('[role="button"]') as HTMLElement;
+      return container.firstElementChild as HTMLElement;
     };
     afterEach(() => {
       act(() => root.unmount());
@@ -59,26 +59,55 @@ describe("the browser's Pressable", () => {
       });
       return event;
     };
-    const key = (type: string, name: string) => new KeyboardEvent(type, { key: name, bubbles: true, cancelable: true });
+    // jsdom runs no activation behaviour: a <button> there never clicks on a key, as Chromium does
+    // on Enter going down and Space coming up (the browser suite presses real keys). What is
+    // checked here is the rest: no press of its own from the keys, and which keydowns are left to
+    // the browser.
+    const key = (type: string, name: string, repeat = false) => new KeyboardEvent(type, { key: name, repeat, bubbles: true, cancelable: true });
 
     it.each([
-      ['a click', [new MouseEvent('click', { bubbles: true })], 1],
-      ['Enter let go', [key('keydown', 'Enter'), key('keyup', 'Enter')], 1],
-      ['Space let go', [key('keydown', ' '), key('keyup', ' ')], 1],
-      ['Space held down', [key('keydown', ' ')], 0],
-      ['another key', [key('keydown', 'a'), key('keyup', 'a')], 0],
-      ['a keyup without its keydown', [key('keyup', 'Enter')], 0],
-    ])('on %s, presses %i times, as react-native-web\'s PressResponder does', (_name, events, presses) => {
+      ['a click', 1, [new MouseEvent('click', { bubbles: true })]],
+      ['Enter let go', 0, [key('keydown', 'Enter'), key('keyup', 'Enter')]],
+      ['Space let go', 0, [key('keydown', ' '), key('keyup', ' ')]],
+    ])('on a button, presses for %s %i times of its own', (_name, presses, events) => {
       const onPress = jest.fn();
       const button = mount({ onPress });
+      expect(button.tagName).toBe('BUTTON');
       for (const event of events) fire(button, event);
       expect(onPress).toHaveBeenCalledTimes(presses);
     });
 
-    it('keeps Space from scrolling the page, and does not press when disabled', () => {
+    it.each([
+      ['the first Enter keydown', false, key('keydown', 'Enter')],
+      ['a repeated Enter keydown', true, key('keydown', 'Enter', true)],
+      ['a Space keydown', false, key('keydown', ' ')],
+    ])("on a button, stops the browser's own click for %s: %p", (_name, prevented, event) => {
+      const button = mount({ onPress: () => {} });
+      expect(fire(button, event).defaultPrevented).toBe(prevented);
+    });
+
+    // An element the browser does not activate (a Pressable with no role renders a <div>) is
+    // pressed by the keyup, as react-native-web's PressResponder does for it.
+    it.each([
+      ['a click', 1, [new MouseEvent('click', { bubbles: true })]],
+      ['Enter let go', 1, [key('keydown', 'Enter'), key('keyup', 'Enter')]],
+      ['Enter held with repeats', 1, [key('keydown', 'Enter'), key('keydown', 'Enter', true), key('keydown', 'Enter', true), key('keyup', 'Enter')]],
+      ['Space let go', 1, [key('keydown', ' '), key('keyup', ' ')]],
+      ['Space held down', 0, [key('keydown', ' ')]],
+      ['another key', 0, [key('keydown', 'a'), key('keyup', 'a')]],
+      ['a keyup without its keydown', 0, [key('keyup', 'Enter')]],
+    ])('on an element without a role, presses for %s %i times', (_name, presses, events) => {
       const onPress = jest.fn();
-      const button = mount({ onPress });
-      expect(fire(button, key('keydown', ' ')).defaultPrevented).toBe(true);
+      const element = mount({ onPress, accessibilityRole: undefined });
+      expect(element.tagName).toBe('DIV');
+      for (const event of events) fire(element, event);
+      expect(onPress).toHaveBeenCalledTimes(presses);
+    });
+
+    it('keeps Space from scrolling the page off a plain element, and does not press when disabled', () => {
+      const onPress = jest.fn();
+      const element = mount({ onPress, accessibilityRole: undefined });
+      expect(fire(element, key('keydown', ' ')).defaultPrevented).toBe(true);
       act(() => root.unmount());
       container.remove();
 

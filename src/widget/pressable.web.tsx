@@ -7,7 +7,8 @@ import { StyleSheet, View, type PressableProps, type ViewProps, type ViewStyle }
  * same element with the same props and styles as react-native-web's Pressable
  * (react-native-web/dist/exports/Pressable/index.js), and presses as its PressResponder does
  * (react-native-web/dist/modules/usePressEvents/PressResponder.js): a click presses, and so does
- * Enter or Space let go on the focused button; `pressed` holds while a pointer or a key is down.
+ * Enter or Space let go on the focused element, unless the browser activates that element itself;
+ * `pressed` holds while a pointer or a key is down.
  */
 export function Pressable({ children, disabled, onPress, style, android_ripple: _ripple, ...rest }: PressableProps) {
   const [pressed, setPressed] = useState(false);
@@ -27,15 +28,21 @@ export function Pressable({ children, disabled, onPress, style, android_ripple: 
     onPointerLeave: release,
     onKeyDown: (event: KeyboardEvent) => {
       if (disabled || !isPressKey(event)) return;
-      // Space would scroll the page otherwise.
-      if (event.key === ' ') event.preventDefault();
+      if (activatesItself(event.currentTarget)) {
+        // A held Enter repeats its keydown and the browser clicks on every one: one press per key.
+        if (event.repeat) event.preventDefault();
+      } else if (event.key === ' ') {
+        // Space would scroll the page otherwise.
+        event.preventDefault();
+      }
       event.stopPropagation();
       setPressed(true);
     },
     onKeyUp: (event: KeyboardEvent) => {
       if (!pressed || !isPressKey(event)) return;
       release();
-      onPress?.(event as never);
+      // The browser has clicked already (Enter) or clicks now (Space): pressing here would be twice.
+      if (!activatesItself(event.currentTarget)) onPress?.(event as never);
     },
     onBlur: release,
   } as unknown as ViewProps;
@@ -52,6 +59,14 @@ export function Pressable({ children, disabled, onPress, style, android_ripple: 
       {typeof children === 'function' ? children(state) : children}
     </View>
   );
+}
+
+// The elements a browser clicks itself when Enter goes down or Space comes up, as
+// PressResponder's keyup handler lists them (its isNativeInteractiveElement, around line 217).
+const SELF_ACTIVATING = new Set(['a', 'button', 'input', 'select', 'textarea']);
+
+function activatesItself(element: Element): boolean {
+  return element.getAttribute('role') === 'link' || SELF_ACTIVATING.has(element.tagName.toLowerCase());
 }
 
 const styles = StyleSheet.create({

@@ -16,9 +16,17 @@ const OAID = '1f2e3d4c-5b6a-4978-8695-a4b3c2d1e0f9';
 const IDFA = 'EA7583CD-A667-48BC-B806-42ECB2B48606';
 const IDFV = '6E3E4D3A-9C2B-4F1E-8A7D-2B1C0F9E8D7C';
 const ZEROS = '00000000-0000-0000-0000-000000000000';
+const CHANGED_GAID = '5c0b9e3a-41d7-4f26-9b8e-7a6d5c4b3a29';
+const CHANGED_OAID = '9e8d7c6b-5a49-4382-b716-05f4e3d2c1b0';
+const CHANGED_IDFA = 'B3D9F1A2-7C4E-4A6B-9D8E-1F2A3B4C5D6E';
+const CHANGED_IDFV = '0C9D8E7F-6A5B-4C3D-8E2F-1A0B9C8D7E6F';
+const CHANGED_ADDRESS = '198.51.100.23';
+const READ_FAILED = 'Could not be read. Press Refresh to try again.';
+const NO_ADDRESS = 'The address service did not answer with an address. Press Refresh to try again.';
+const NO_CONNECTION = 'Please check your internet connection';
 
-/** The card of one identifier: the parent of its title button. */
-const box = (page, title) => page.getByRole('button', { name: `About ${title}`, exact: true }).locator('xpath=..');
+/** The card of one identifier. */
+const box = (page, title) => page.getByTestId(`info-box:${title}`);
 
 /** What a person reads off a box: its texts, status row, dot and which actions are enabled. */
 async function readBox(page, title) {
@@ -50,7 +58,9 @@ async function openReady(preview, query, options) {
   return opened;
 }
 
-describe('the phone-screens preview', { timeout: 120_000 }, () => {
+// About two minutes on an idle machine, half of it the states that wait out a slow address or
+// load twice: the limit leaves room for a busy one.
+describe('the phone-screens preview', { timeout: 360_000 }, () => {
   const preview = webSuite({ entry: 'preview' });
 
   describe('Android', () => {
@@ -90,11 +100,10 @@ describe('the phone-screens preview', { timeout: 120_000 }, () => {
       });
     }
 
-    const NO_ADDRESS = 'The address service did not answer with an address. Press Refresh to try again.';
     for (const [mode, said] of [
       ['forged', NO_ADDRESS],
       ['unavailable', NO_ADDRESS],
-      ['closed', 'Please check your internet connection'],
+      ['closed', NO_CONNECTION],
     ]) {
       it(`says "${said}" when the echo is ${mode}, and shows none of its lines`, async () => {
         await preview.echo.setMode(mode);
@@ -122,10 +131,12 @@ describe('the phone-screens preview', { timeout: 120_000 }, () => {
   describe('iOS', () => {
     // Zeros are explained under the value; a refusal offers the way to Settings.
     const ZERO_NOTE = 'All zeros: tracking is not authorized for this app';
-    const idfa = (value, row, dot, settings = false) => ({
+    const RESTRICTED_NOTE = 'Restricted by device management, Screen Time or parental controls: it cannot be changed here';
+    const idfa = (value, row, dot, settings = false, note = null) => ({
       texts: [
         value,
         ...(value === ZEROS ? [ZERO_NOTE] : []),
+        ...(note ? [note] : []),
         ...(settings ? ['Open Settings'] : []),
         row.split(': ')[0],
         row.split(': ')[1],
@@ -141,7 +152,8 @@ describe('the phone-screens preview', { timeout: 120_000 }, () => {
         query: 'att=notDetermined',
         box: { texts: ['Check Advertising ID', 'ATT', 'Not Determined'], row: 'ATT: Not Determined', dot: 'red', copy: 'absent', share: 'absent', check: true },
       },
-      { query: 'att=restricted', box: idfa(ZEROS, 'ATT: Restricted', 'red', true) },
+      // The user cannot change a restricted status: no way to Settings, a line saying why.
+      { query: 'att=restricted', box: idfa(ZEROS, 'ATT: Restricted', 'red', false, RESTRICTED_NOTE) },
       { query: 'att=denied', box: idfa(ZEROS, 'ATT: Denied', 'red', true) },
       { query: 'att=authorized', box: idfa(IDFA, 'ATT: Authorized', 'green') },
       { query: 'att=notSupported&tracking=on', box: idfa(IDFA, 'LAT: Tracking Enabled', 'green') },
@@ -188,9 +200,122 @@ describe('the phone-screens preview', { timeout: 120_000 }, () => {
       assert.equal(
         await page.evaluate(() => navigator.clipboard.readText()),
         `Advertising ID(IDFA) : ${IDFA}\nATT Status : Authorized\nVendor ID(IDFV) : null\n` +
-          `Device Model : iPhone\nOS Version : iOS 18.2\nExternal IP Address : ${SAMPLE_ADDRESS}\n`,
+          `Device Model : iPhone 15 Pro\nOS Version : iOS 18.2\nExternal IP Address : ${SAMPLE_ADDRESS}\n`,
       );
     });
+  });
+
+  describe('the iPhone model', () => {
+    // iOS gives every app the device name "iPhone": the card and the report name the model.
+    for (const [query, model] of [
+      ['?os=ios&att=authorized', 'iPhone 15 Pro'],
+      ['?os=ios&att=authorized&model=iPhone17%2C3', 'iPhone17,3'],
+    ]) {
+      it(`shows and reports "${model}" for ${query}`, async () => {
+        const { page } = await openReady(preview, query);
+        await page.getByTestId('device-card').getByText(model, { exact: true }).waitFor();
+        await page.getByRole('button', { name: 'Copy all' }).click();
+        await page.getByTestId('toast').waitFor();
+        const report = await page.evaluate(() => navigator.clipboard.readText());
+        assert.ok(report.split('\n').includes(`Device Model : ${model}`), report);
+      });
+    }
+  });
+
+  describe('every state, from the query', () => {
+    const BOX_FAILED = 'Could not read this identifier. Press Refresh to try again.';
+    const failures = [
+      ['?os=android&fail=device', 'device-card', READ_FAILED],
+      ['?os=android&fail=gaid', 'Advertising ID (GAID)', READ_FAILED],
+      ['?os=android&scenario=gaid-and-oaid&fail=oaid', 'Advertising ID (OAID)', READ_FAILED],
+      ['?os=ios&att=authorized&fail=device', 'device-card', READ_FAILED],
+      ['?os=ios&att=authorized&fail=idfv', 'Vendor ID (IDFV)', READ_FAILED],
+      ['?os=ios&att=authorized&fail=status', 'Advertising ID (IDFA)', BOX_FAILED],
+    ];
+    for (const [query, where, said] of failures) {
+      it(`says "${said.split('.')[0]}" where ${query} fails a read, and keeps the rest`, async () => {
+        const { page } = await openReady(preview, query);
+        const ios = query.includes('os=ios');
+        if (where === 'device-card') {
+          await page.getByTestId('device-card').getByText(said, { exact: true }).waitFor();
+        } else {
+          const { texts, copy, share } = await readBox(page, where);
+          assert.equal(texts[0], said);
+          // Nothing to copy: no value stands in for the one that could not be read.
+          assert.ok(copy !== 'enabled' && share !== 'enabled', `${where} offers to copy a value it could not read`);
+        }
+        // The other reads still show.
+        const other = ios ? (where === 'Vendor ID (IDFV)' ? 'Advertising ID (IDFA)' : 'Vendor ID (IDFV)') : where === 'Advertising ID (GAID)' ? 'Advertising ID (OAID)' : 'Advertising ID (GAID)';
+        assert.notEqual((await readBox(page, other)).texts[0], READ_FAILED);
+        assert.deepEqual((await readBox(page, 'External IP Address')).texts, [SAMPLE_ADDRESS]);
+      });
+    }
+
+    it('shows a deleted GAID as zeros with its note and a red LAT row', async () => {
+      const { page } = await openReady(preview, '?os=android&scenario=gaid-zeros');
+      assert.deepEqual(await readBox(page, 'Advertising ID (GAID)'), {
+        texts: [ZEROS, 'All zeros: the advertising ID has been deleted on this device', 'Ad settings', 'LAT', 'Tracking Disabled'],
+        row: 'LAT: Tracking Disabled',
+        dot: 'red',
+        copy: 'enabled',
+        share: 'enabled',
+        check: false,
+      });
+    });
+
+    for (const [mode, said] of [
+      ['503', NO_ADDRESS],
+      ['offline', NO_CONNECTION],
+    ]) {
+      it(`says "${said}" with address=${mode}, without asking the service`, async () => {
+        const asked = preview.echo.requests.length;
+        const { page } = await openReady(preview, `?os=android&address=${mode}`);
+        const address = box(page, 'External IP Address');
+        await address.getByText(said, { exact: true }).waitFor();
+        assert.equal((await readBox(page, 'Advertising ID (GAID)')).texts[0], GAID);
+        assert.equal(preview.echo.requests.length, asked);
+      });
+    }
+
+    it('shows the identifiers at once and the address when it comes, with address=slow', async () => {
+      const { page } = await preview.open('/?os=ios&att=authorized&address=slow');
+      const started = Date.now();
+      await page.getByTestId('content').waitFor();
+      await box(page, 'Vendor ID (IDFV)').getByText(IDFV, { exact: true }).waitFor();
+      const identifiersAt = Date.now() - started;
+      await page.getByTestId('address-loading').waitFor();
+      await box(page, 'External IP Address').getByText(SAMPLE_ADDRESS, { exact: true }).waitFor({ timeout: 10_000 });
+      const addressAt = Date.now() - started;
+      assert.ok(identifiersAt < 3000, `the identifiers came after ${identifiersAt} ms`);
+      assert.ok(addressAt >= 5500, `the address came after ${addressAt} ms, not after the service's 6 s`);
+    });
+
+    // The value read at the first load, and the one read at the Refresh after it.
+    const changes = [
+      ['?os=android&change=gaid', 'Advertising ID (GAID)', GAID, CHANGED_GAID],
+      ['?os=android&scenario=gaid-and-oaid&change=oaid', 'Advertising ID (OAID)', OAID, CHANGED_OAID],
+      ['?os=android&change=status', 'Advertising ID (GAID)', 'Tracking Enabled', 'Tracking Disabled'],
+      ['?os=android&change=address', 'External IP Address', SAMPLE_ADDRESS, CHANGED_ADDRESS],
+      ['?os=ios&att=authorized&change=idfa', 'Advertising ID (IDFA)', IDFA, CHANGED_IDFA],
+      ['?os=ios&att=authorized&change=idfv', 'Vendor ID (IDFV)', IDFV, CHANGED_IDFV],
+      ['?os=ios&att=authorized&change=status', 'Advertising ID (IDFA)', 'Authorized', 'Denied'],
+    ];
+    for (const [query, title, before, later] of changes) {
+      it(`reads "${later}" in ${title} at the Refresh after the first load, with ${query}`, async () => {
+        const { page } = await openReady(preview, query);
+        const card = box(page, title);
+        await card.getByText(before, { exact: true }).waitFor();
+        assert.equal(await card.getByTestId('changed-mark').count(), 0);
+        await page.getByTestId('content').getByRole('button', { name: 'Refresh' }).click();
+        await card.getByText(later, { exact: true }).waitFor({ timeout: 10_000 });
+        await card.getByTestId('changed-mark').waitFor();
+        // And again: the second value stays, so the next load finds nothing changed.
+        await page.getByTestId('content').getByRole('button', { name: 'Refresh' }).click();
+        await page.getByTestId('content').waitFor();
+        await card.getByText(later, { exact: true }).waitFor();
+        await card.getByTestId('changed-mark').waitFor({ state: 'detached', timeout: 10_000 });
+      });
+    }
   });
 
   describe('the info sheet', () => {
@@ -214,6 +339,55 @@ describe('the phone-screens preview', { timeout: 120_000 }, () => {
         await page.getByTestId('toast').waitFor();
       });
     }
+
+    /** Notes, in the page, each element that takes focus from now on: its role and name. */
+    const recordFocus = (page) =>
+      page.evaluate(() => {
+        window.focused = [];
+        document.addEventListener('focusin', (event) => {
+          const el = event.target;
+          const labelledBy = el.getAttribute('aria-labelledby');
+          const name = el.getAttribute('aria-label') ?? (labelledBy ? document.getElementById(labelledBy)?.textContent : null);
+          window.focused.push(`${el.getAttribute('role') ?? el.tagName.toLowerCase()}: ${name ?? ''}`);
+        });
+      });
+
+    it('opened from the keyboard, puts the first focus on the sheet, named by its title, and Escape gives it back', async () => {
+      const { page } = await openReady(preview, '?os=android&scenario=gaid-tracking');
+      const about = page.getByRole('button', { name: 'About Advertising ID (GAID)', exact: true });
+      await about.focus();
+      await recordFocus(page);
+      await page.keyboard.press('Enter');
+      const dialog = page.getByRole('dialog', { name: 'Advertising ID (GAID)' });
+      await dialog.waitFor();
+      await page.waitForFunction(() => window.focused.length > 0);
+      assert.ok(await dialog.evaluate((el) => el === document.activeElement), 'the sheet does not have the focus');
+      // Tab goes on to the sheet's one control, not to the backdrop.
+      await page.keyboard.press('Tab');
+      assert.deepEqual(await page.evaluate(() => window.focused), ['dialog: Advertising ID (GAID)', 'button: Close']);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('info-sheet').waitFor({ state: 'detached', timeout: 3000 });
+      // Once the sheet has slid out, focus is back where it was.
+      await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'About Advertising ID (GAID)', null, { timeout: 3000 });
+    });
+
+    it('closes on Escape pressed while it is still sliding in', async () => {
+      const { page } = await openReady(preview, '?os=ios&att=authorized');
+      // The slide takes 2.5 s instead of 0.25, so the press surely falls within it.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Animation.enable');
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+      await page.getByRole('button', { name: 'About Vendor ID (IDFV)', exact: true }).click();
+      await page.getByTestId('info-sheet').waitFor({ state: 'attached' });
+      // Still opening: react-native-web makes the sheet its dialog, and listens for Escape, only
+      // once the slide has ended.
+      const opening = await page.evaluate(() => !document.querySelector('[role="dialog"]'));
+      await page.keyboard.press('Escape');
+      assert.ok(opening, 'the sheet had finished opening before Escape was pressed');
+      await page.getByTestId('info-sheet').waitFor({ state: 'detached', timeout: 3000 });
+      await page.getByRole('button', { name: 'Copy all' }).click();
+      await page.getByTestId('toast').waitFor();
+    });
   });
 
   describe('icons', () => {
@@ -383,6 +557,7 @@ describe('the phone-screens preview', { timeout: 120_000 }, () => {
       ['android-dark.png', '?os=android&scenario=gaid-and-oaid', 'dark', '#121315'],
       ['ios-light.png', '?os=ios&att=notDetermined', 'light', '#FFFFFF'],
       ['ios-dark.png', '?os=ios&att=notDetermined', 'dark', '#121315'],
+      ['android-gaid-read-failed.png', '?os=android&scenario=gaid-and-oaid&fail=gaid', 'light', '#FFFFFF'],
     ];
     for (const [file, query, colorScheme, background] of shots) {
       it(`takes ${file} on the ${colorScheme} background`, async () => {

@@ -4,8 +4,9 @@ import { registerRootComponent } from 'expo';
 
 import { QuillotApp } from '@/main';
 import { installPreviewHost } from '@/native/native_host';
+import { ipEchoRootUrl } from '@/platform_info/ip_echo';
 
-import { previewHostFromQuery } from './host_samples';
+import { previewEchoFromQuery, previewHostFromQuery } from './host_samples';
 
 /** Looked for in exported bundles: the shipped ones must not contain it. */
 export const PREVIEW_MARKER = 'tallowmere-phone-preview-entry';
@@ -13,6 +14,8 @@ export const PREVIEW_MARKER = 'tallowmere-phone-preview-entry';
 export function main() {
   const search = typeof window === 'undefined' ? '' : window.location.search;
   installPreviewHost(previewHostFromQuery(search));
+  // The address service's failures and delays, asked for in the query, stand in front of it.
+  if (typeof window !== 'undefined') window.fetch = previewEchoFromQuery(search, ipEchoRootUrl(), window.fetch.bind(window));
   (globalThis as { __tallowmerePreview?: string }).__tallowmerePreview = PREVIEW_MARKER;
   registerRootComponent(QuillotApp);
 }

@@ -28,7 +28,9 @@ describe('PlatformInfo in the browser', () => {
   // Installed after the first load above, as a late host must still be read.
   it.each([
     ['?os=android&scenario=gaid-tracking', 'Google Pixel 8', 'Android 15'],
-    ['?os=ios&att=authorized', 'iPhone', 'iOS 18.2'],
+    ['?os=ios&att=authorized', 'iPhone 15 Pro', 'iOS 18.2'],
+    ['?os=ios&att=authorized&model=iPhone17%2C3', 'iPhone17,3', 'iOS 18.2'],
+    ['?os=android&model=Galaxy%20S24', 'Google Galaxy S24', 'Android 15'],
   ])('stands on the preview phone of %s', async (query, name, version) => {
     fakeEchoFetch({ status: 200, body: '203.0.113.7' });
     installPreviewHost(previewHostFromQuery(query));

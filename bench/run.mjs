@@ -1,7 +1,7 @@
-// `npm run bench`: bundle size, web start-up, React commits while animating (shimmer, theme
-// cross-fade, toast) and memory over many refreshes, each printed beside a baseline built or
-// measured in the same run and beside its goal. Figures only: a missed goal is printed, it fails
-// nothing.
+// `npm run bench`: bundle size, web start-up (the first click that takes effect among it),
+// Lighthouse, React commits while animating (shimmer, theme cross-fade, toast) and memory over many
+// refreshes, each printed beside a baseline built or measured in the same run and beside its goal.
+// Figures only: a missed goal is printed, it fails nothing.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,7 +11,12 @@ import { bundleBytes, exportBundle, initialBundleBytes, writeCompileHints } from
 import { freePort, startEchoServer } from '../tools/web/echo_server.mjs';
 import { startStaticServer } from '../tools/web/static_server.mjs';
 
+import { CATEGORIES, lighthouseRun } from './lighthouse.mjs';
+
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const LIGHTHOUSE_RUNS = 3;
+// Between one click on Copy all taking its turn on the page and the next.
+const CLICK_GAP_MS = 25;
 const REFRESH_CYCLES = Number(process.env.BENCH_REFRESH_CYCLES ?? 200);
 const CPU_THROTTLING = 4;
 // "Flat": within what a garbage collection leaves to chance between two readings.
@@ -38,6 +43,8 @@ const row = (area, measure, app, baseline, note = '', goal = undefined) => {
   console.log(`  ${area} | ${measure}: ${app}${baseline ? ` (baseline ${baseline})` : ''}${verdict}${note ? ` ${note}` : ''}`);
 };
 const atMost = (value, most, text) => ({ text, met: value <= most });
+const atLeast = (value, least, text) => ({ text, met: value >= least });
+const spread = (values) => `${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)}`;
 
 process.env.E2E_BUILD_ROOT = fs.mkdtempSync(path.join(os.tmpdir(), 'tallowmere-bench-'));
 const port = await freePort();
@@ -55,18 +62,18 @@ try {
       builds[`${entry}-${platform}`] = await exportBundle({ platform, entry, echoUrl });
     }
   }
-  // Web: the JS index.html loads itself, before any lazy chunk, and every chunk of the export
-  // (both budgeted by e2e/bundles.test.mjs).
+  // Web: the JS index.html loads itself, before any lazy chunk, and every chunk of the export.
+  // The limits are e2e/bundles.test.mjs's budgets: guards with room, not goals.
   const sizes = {
-    android: { what: 'Hermes bytecode bundle', bytes: (dir) => bundleBytes(dir, 'android'), most: 1.15 },
-    web: { what: 'JS loaded by index.html (minified)', bytes: initialBundleBytes, most: 1.2 },
+    android: { what: 'Hermes bytecode bundle', bytes: (dir) => bundleBytes(dir, 'android'), most: 1.18 },
+    web: { what: 'JS loaded by index.html (minified)', bytes: initialBundleBytes, most: 1.25 },
     'web, all chunks': { platform: 'web', what: 'JS of every chunk (minified)', bytes: (dir) => bundleBytes(dir, 'web'), most: 1.3 },
   };
   for (const [name, { platform = name, what, bytes, most }] of Object.entries(sizes)) {
     const app = bytes(builds[`app-${platform}`]);
     const hello = bytes(builds[`hello-${platform}`]);
     const ratio = app / hello;
-    row('bundle', `${platform} ${what}`, `${app} B (${kib(app)})`, `${hello} B (${kib(hello)})`, `ratio ${ratio.toFixed(3)}`, atMost(ratio, most, `<= ${most}x`));
+    row('bundle', `${platform} ${what}`, `${app} B (${kib(app)})`, `${hello} B (${kib(hello)})`, `ratio ${ratio.toFixed(3)}`, atMost(ratio, most, `<= ${most}x (budget)`));
   }
 
   // The baseline once more with the compile hint the app's export carries, beside the goals'
@@ -94,25 +101,36 @@ try {
   // Web start, at 4x CPU throttling (a mid-range phone's pace), the app and the baseline in turn
   // so drift in the machine's load falls on both. From navigation start: first paint
   // (first-contentful-paint), the skeleton and the content each as the next frame after the
-  // element entered the page, and interactive: React's first commit, which for the app is its
-  // hydration of the pre-rendered frame and for the baseline its first render. Main-thread
-  // blocking is Total Blocking Time (each long task's time past 50 ms) from navigation start to
-  // interactive, not from first paint: the app's frame paints before any script has run.
+  // element entered the page, and React's first commit, which for the app is its hydration of the
+  // pre-rendered frame and for the baseline its first render. Main-thread blocking is Total
+  // Blocking Time (each long task's time past 50 ms) from navigation start to the first commit,
+  // not from first paint: the app's frame paints before any script has run.
+  // The app's interactive figure is the first click that takes effect: in runs of their own,
+  // since clicks change what the page does first, Copy all is clicked where the first frame shows
+  // it from first paint on, one click at a time, until the toast commits. A click before the
+  // screen has hydrated makes React hydrate it inside the press. The baseline's figure is its
+  // first commit: a one-Text app is interactive once it has rendered.
   console.log(`Measuring start-up (${RUNS} runs each, interleaved, ${CPU_THROTTLING}x CPU throttling)...`);
   const afterFrame = () =>
     new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)));
   const startProbes = (afterFrameSource) => {
     const afterFrame = eval(afterFrameSource);
-    const marks = { longTasks: [], interactive: null };
+    const marks = { longTasks: [], interactive: null, toast: null };
     window.__marks = marks;
     new PerformanceObserver((list) => {
       for (const task of list.getEntries()) marks.longTasks.push([task.startTime, task.duration]);
     }).observe({ type: 'longtask' });
-    // The stand-in DevTools hook the page probes install first; React reports each commit to it.
+    // The stand-in DevTools hook the page probes install first; React reports each commit to it,
+    // once the commit is in the page.
     const hook = window.__REACT_DEVTOOLS_GLOBAL_HOOK__;
     const onCommit = hook.onCommitFiberRoot;
     hook.onCommitFiberRoot = function (...args) {
-      marks.interactive ??= performance.now();
+      const now = performance.now();
+      marks.interactive ??= now;
+      if (marks.toast === null && document.querySelector('[data-testid="toast"]')) {
+        marks.toast = now;
+        window.__toastCommitted?.();
+      }
       return onCommit.apply(this, args);
     };
     const watch = new MutationObserver(() => {
@@ -137,41 +155,90 @@ try {
     );
   const blockingUntil = (longTasks, end) =>
     longTasks.reduce((sum, [at, duration]) => sum + Math.max(0, Math.min(at + duration, end) - at - 50), 0);
-  const startRun = async (entry) => {
+  // Real input through the browser: each click waits until the page has taken it (after whatever
+  // task is running), and the next follows a moment later, so clicks never pile up in a queue.
+  const clickUntilToast = async (page, toastCommitted) => {
+    await fcp(page);
+    const box = await page.getByTestId('bottom-toolbar').getByRole('button', { name: 'Copy all' }).boundingBox();
+    let clicks = 0;
+    for (const deadline = Date.now() + 60_000; !toastCommitted(); ) {
+      if (Date.now() > deadline) throw new Error(`no toast after ${clicks} clicks on Copy all`);
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      clicks++;
+      await new Promise((resolve) => setTimeout(resolve, CLICK_GAP_MS));
+    }
+    return clicks;
+  };
+  const startRun = async (kind) => {
+    const entry = kind === 'click' ? 'app' : kind;
     const run = await freshPage(entry);
+    let committed = false;
+    await run.page.exposeBinding('__toastCommitted', () => (committed = true));
     await run.page.addInitScript(`(${startProbes})(${JSON.stringify(`(${afterFrame})`)})`);
     const cdp = await run.handle.context.newCDPSession(run.page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-    await run.page.goto(sites[entry].url);
+    let clicks;
+    if (kind === 'click') {
+      await run.page.goto(sites[entry].url, { waitUntil: 'commit' });
+      clicks = await clickUntilToast(run.page, () => committed);
+    } else {
+      await run.page.goto(sites[entry].url);
+    }
     await run.page.getByTestId(entry === 'app' ? 'content' : 'hello').waitFor();
     await run.page.waitForFunction(() => window.__marks.interactive !== null && typeof (window.__marks.content ?? 0) === 'number');
     // Long-task entries are delivered after their task; one more frame lets the last one in.
     await run.page.evaluate(afterFrame);
     const marks = await run.page.evaluate(() => window.__marks);
-    const figures = { ...marks, fcp: await fcp(run.page), blocking: blockingUntil(marks.longTasks, marks.interactive) };
+    const figures = { ...marks, clicks, fcp: await fcp(run.page), blocking: blockingUntil(marks.longTasks, marks.interactive) };
     await cdp.detach();
     await closeChecked(run);
     return figures;
   };
-  const start = { app: [], hello: [], hinted: [] };
-  const entries = Object.keys(start);
+  const start = { app: [], click: [], hello: [], hinted: [] };
+  const kinds = Object.keys(start);
   await echo.setMode('address');
   for (let run = 0; run < RUNS; run++) {
     // Who goes first turns round too, so none always runs on a machine just woken by another.
-    for (const entry of entries.map((_, i) => entries[(i + run) % entries.length])) start[entry].push(await startRun(entry));
+    for (const kind of kinds.map((_, i) => kinds[(i + run) % kinds.length])) start[kind].push(await startRun(kind));
   }
-  const medianOf = (entry, key) => median(start[entry].map((figures) => figures[key]));
+  const valuesOf = (kind, key) => start[kind].map((figures) => figures[key]);
+  const medianOf = (kind, key) => median(valuesOf(kind, key));
   const startRatio = (key) => medianOf('app', key) / medianOf('hello', key);
-  const each = (entry, key) => start[entry].map((figures) => figures[key].toFixed(0)).join(', ');
-  row('web start', 'first paint (FCP)', ms(medianOf('app', 'fcp')), ms(medianOf('hello', 'fcp')), `median of ${RUNS}; ratio ${startRatio('fcp').toFixed(2)}`, atMost(startRatio('fcp'), 1, '<= 1.0x'));
-  row('web start', 'interactive (first React commit, hydration included)', ms(medianOf('app', 'interactive')), ms(medianOf('hello', 'interactive')), `median of ${RUNS}; ratio ${startRatio('interactive').toFixed(2)}; app ${each('app', 'interactive')}; baseline ${each('hello', 'interactive')}`, atMost(startRatio('interactive'), 1.15, '<= 1.15x'));
+  const each = (kind, key) => valuesOf(kind, key).map((value) => value.toFixed(0)).join(', ');
+  const runsOf = (kind, key) => `median of ${RUNS}, spread ${spread(valuesOf(kind, key))}`;
+  const firstClick = medianOf('click', 'toast');
+  const clickRatio = firstClick / medianOf('hello', 'interactive');
+  row('web start', 'first click takes effect (Copy all clicked from first paint until the toast commits; baseline: its first commit)', ms(firstClick), ms(medianOf('hello', 'interactive')), `ratio ${clickRatio.toFixed(2)}; app ${runsOf('click', 'toast')}: ${each('click', 'toast')}; baseline ${runsOf('hello', 'interactive')}: ${each('hello', 'interactive')}; clicks until then ${each('click', 'clicks')}`, atMost(clickRatio, 1.25, '<= 1.25x'));
+  row('web start', 'first paint (FCP)', ms(medianOf('app', 'fcp')), ms(medianOf('hello', 'fcp')), `ratio ${startRatio('fcp').toFixed(2)}; app ${runsOf('app', 'fcp')}; baseline ${runsOf('hello', 'fcp')}`, atMost(startRatio('fcp'), 0.5, '<= 0.5x'));
+  row('web start', 'first React commit (secondary; the former interactive figure)', ms(medianOf('app', 'interactive')), ms(medianOf('hello', 'interactive')), `ratio ${startRatio('interactive').toFixed(2)}; app ${runsOf('app', 'interactive')}: ${each('app', 'interactive')}; baseline: ${each('hello', 'interactive')}`);
   const blockingRatio = medianOf('app', 'blocking') / Math.max(1, medianOf('hello', 'blocking'));
-  row('web start', 'main-thread blocking, navigation to interactive', ms(medianOf('app', 'blocking')), ms(medianOf('hello', 'blocking')), `median of ${RUNS}; ratio ${blockingRatio.toFixed(2)}; app ${each('app', 'blocking')}; baseline ${each('hello', 'blocking')}`, atMost(blockingRatio, 1.2, '<= 1.2x'));
-  const hintedRatio = (key) => medianOf('app', key) / Math.max(1, medianOf('hinted', key));
-  row('web start', 'interactive, against the baseline with the same compile hint', ms(medianOf('app', 'interactive')), ms(medianOf('hinted', 'interactive')), `median of ${RUNS}; ratio ${hintedRatio('interactive').toFixed(2)}; hinted baseline ${each('hinted', 'interactive')}`);
-  row('web start', 'main-thread blocking, against the baseline with the same compile hint', ms(medianOf('app', 'blocking')), ms(medianOf('hinted', 'blocking')), `median of ${RUNS}; ratio ${hintedRatio('blocking').toFixed(2)}; hinted baseline ${each('hinted', 'blocking')}`);
+  row('web start', 'main-thread blocking, navigation to first commit', ms(medianOf('app', 'blocking')), ms(medianOf('hello', 'blocking')), `ratio ${blockingRatio.toFixed(2)}; app ${runsOf('app', 'blocking')}: ${each('app', 'blocking')}; baseline ${each('hello', 'blocking')}`, atMost(blockingRatio, 1.2, '<= 1.2x'));
+  const hinted = (key) => Math.max(1, medianOf('hinted', key));
+  row('web start', 'first click takes effect, against the baseline with the same compile hint', ms(firstClick), ms(medianOf('hinted', 'interactive')), `ratio ${(firstClick / hinted('interactive')).toFixed(2)}; hinted baseline ${runsOf('hinted', 'interactive')}: ${each('hinted', 'interactive')}`);
+  row('web start', 'main-thread blocking, against the baseline with the same compile hint', ms(medianOf('app', 'blocking')), ms(medianOf('hinted', 'blocking')), `ratio ${(medianOf('app', 'blocking') / hinted('blocking')).toFixed(2)}; hinted baseline ${each('hinted', 'blocking')}`);
   row('web start', 'skeleton painted', ms(medianOf('app', 'skeleton')), ms(medianOf('hello', 'fcp')), 'baseline: its first paint');
   row('web start', 'content painted, instant echo', ms(medianOf('app', 'content')), '', 'includes the 1 s skeleton minimum');
+
+  // Lighthouse, mobile (its defaults: simulated throttling), on the same static servers, the app
+  // and the baseline in turn. Performance against the baseline's; the other categories are the
+  // app's own.
+  console.log(`Running Lighthouse (${LIGHTHOUSE_RUNS} runs each, interleaved)...`);
+  const audits = { app: [], hello: [] };
+  for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+    for (const entry of run % 2 ? ['hello', 'app'] : ['app', 'hello']) audits[entry].push(await lighthouseRun(sites[entry].url));
+  }
+  const scoreOf = (entry, category) => median(audits[entry].map((run) => run.scores[category]));
+  const scoresOf = (entry, category) => audits[entry].map((run) => run.scores[category]).join(', ');
+  const metricsOf = (entry) =>
+    ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'speed-index']
+      .map((id) => `${id.replace(/-/g, ' ')} ${ms(median(audits[entry].map((run) => run.metrics[id])))}`)
+      .join(', ');
+  const [appPerformance, helloPerformance] = [scoreOf('app', 'performance'), scoreOf('hello', 'performance')];
+  row('lighthouse', 'mobile performance score', String(appPerformance), String(helloPerformance), `median of ${LIGHTHOUSE_RUNS}; app ${scoresOf('app', 'performance')} (${metricsOf('app')}); baseline ${scoresOf('hello', 'performance')} (${metricsOf('hello')})`, atLeast(appPerformance, helloPerformance, ">= the baseline's"));
+  for (const category of CATEGORIES.filter((id) => id !== 'performance')) {
+    const lost = [...new Set(audits.app.flatMap((run) => run.lost[category]))];
+    row('lighthouse', `${category.replace('-', ' ')} score`, String(scoreOf('app', category)), String(scoreOf('hello', category)), `median of ${LIGHTHOUSE_RUNS}; app ${scoresOf('app', category)}${lost.length ? `; points lost on ${lost.join(', ')}` : ''}`, atLeast(scoreOf('app', category), 100, '100'));
+  }
 
   // Animation: commits per frame and long frames while the skeleton shimmers.
   console.log('Measuring the shimmer...');

@@ -121,6 +121,23 @@ describe('legible to everyone', { timeout: 600_000 }, () => {
         });
       }
 
+      for (const extra of ['', '&contrast=more']) {
+        it(`finds nothing, and reads the marks at 4.5:1, with values marked as changed (${colorScheme}${extra})`, async () => {
+          const { page } = await openReady(preview, `?os=android&scenario=gaid-and-oaid&change=gaid,address${extra}`, { colorScheme, deviceScaleFactor: 2 });
+          await page.getByTestId('content').getByRole('button', { name: 'Refresh' }).click();
+          await page.getByTestId('skeleton').waitFor();
+          await page.getByTestId('content').waitFor();
+          await page.getByTestId('changed-mark').nth(1).waitFor({ timeout: 10_000 });
+          await page.waitForTimeout(300);
+          const { violations, incomplete } = await runAxe(page);
+          assert.deepEqual(violations, []);
+          assert.deepEqual(unexplained(incomplete), []);
+          const results = await paintedContrast(page);
+          assert.ok(results.filter(({ name }) => name === 'Changed').length === 2, 'the marks were not measured');
+          assert.deepEqual(faint(results), []);
+        });
+      }
+
       it(`finds nothing with the info sheet open (${colorScheme})`, async () => {
         const { page } = await openReady(preview, '?os=ios&att=authorized', { colorScheme });
         await page.getByRole('button', { name: 'About Advertising ID (IDFA)', exact: true }).click();

@@ -579,6 +579,18 @@ describe('the phone-screens preview', { timeout: 360_000 }, () => {
       await page.screenshot({ path: path.join(dir, 'ios-tablet-light.png') });
     });
 
+    it('takes the Changed marks after a Refresh that read a reset GAID and a new address', async () => {
+      const { page } = await openReady(preview, '?os=android&scenario=gaid-and-oaid&change=gaid,address', { deviceScaleFactor: 3 });
+      await page.getByRole('button', { name: 'Refresh' }).click();
+      await page.getByTestId('skeleton').waitFor();
+      await page.getByTestId('content').waitFor();
+      await page.getByText('198.51.100.23').waitFor();
+      await page.evaluate(() => document.fonts.ready);
+      await page.waitForTimeout(400);
+      fs.mkdirSync(dir, { recursive: true });
+      await page.screenshot({ path: path.join(dir, 'android-changed-light.png') });
+    });
+
     it('takes the info sheet over the iOS screen', async () => {
       const { page } = await openReady(preview, '?os=ios&att=authorized', { colorScheme: 'dark', deviceScaleFactor: 3 });
       await page.getByRole('button', { name: 'About Advertising ID (IDFA)', exact: true }).click();

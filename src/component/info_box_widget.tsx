@@ -117,7 +117,12 @@ export function InfoBoxWidget({
           <AppText style={[styles.title, theme.text.titleStyle]}>{title}</AppText>
           <Icon svg={InfoIcon} size={16} color={palette.secondaryTextColor} style={styles.info} />
         </Pressable>
-        <ChangedMark shown={changed} label={strings.changedMark} announcement={strings.changedAnnouncement(title)} />
+        <ChangedMark
+          shown={changed}
+          label={strings.changedMark}
+          announcement={strings.changedAnnouncement(title)}
+          style={styles.markSlot}
+        />
       </View>
       {valueView}
       <View style={styles.bottomRow}>
@@ -166,8 +171,10 @@ function IconButton({ icon, label, disabled, onPress, style }: IconButtonProps) 
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 16, marginBottom: 12, borderRadius: 4, paddingHorizontal: 16, paddingBottom: 12 },
-  // The mark sits beside the title's touch area, not in it: it is read on its own.
-  titleLine: { flexDirection: 'row', alignItems: 'center' },
+  // The mark sits beside the title's touch area, not in it: it is read on its own. Both stretch to
+  // the row's height with the same padding, so the mark centres on the title's text.
+  titleLine: { flexDirection: 'row', alignItems: 'stretch' },
+  markSlot: { paddingTop: 12, paddingBottom: 4 },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useAppThemeData } from '@/app_theme_data';
 import { AppText } from './app_text';
@@ -10,6 +10,7 @@ export type ChangedMarkProps = {
   /** What a screen reader says when the mark appears, naming what changed. */
   announcement: string;
   shown: boolean;
+  style?: ViewStyle;
 };
 
 /**
@@ -17,13 +18,13 @@ export type ChangedMarkProps = {
  * slot is always there, as a polite live region, so Android's TalkBack and browsers read the
  * mark when it appears; iOS has no live regions and is told outright.
  */
-export function ChangedMark({ label, announcement, shown }: ChangedMarkProps) {
+export function ChangedMark({ label, announcement, shown, style }: ChangedMarkProps) {
   const palette = useAppThemeData();
   useEffect(() => {
     if (shown && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(announcement);
   }, [shown, announcement]);
   return (
-    <View accessibilityLiveRegion="polite" style={styles.slot}>
+    <View accessibilityLiveRegion="polite" style={[styles.slot, style]}>
       {shown && (
         <View testID="changed-mark" style={[styles.mark, { borderColor: palette.linkColor }]}>
           <AppText style={[styles.label, { color: palette.linkColor }]}>{label}</AppText>

@@ -39,6 +39,7 @@ try {
     'first_frame.test.mjs': [appWeb],
     'preview.test.mjs': [previewWeb],
     'accessibility.test.mjs': [appWeb, previewWeb],
+    'network.test.mjs': [appWeb, previewWeb],
     'keys.test.mjs': [appWeb],
     // Serves its own development builds.
     'dev_server.test.mjs': [],

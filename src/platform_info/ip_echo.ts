@@ -45,9 +45,10 @@ const NO_ADDRESS: IPLookup = { kind: 'noAddress' };
 /**
  * What makes every lookup reach the network, past the HTTP cache, whatever freshness the service
  * claims. Browsers honour `cache: 'no-store'` (and then send Cache-Control and Pragma no-cache
- * themselves); a header of our own there would make the cross-origin GET need a preflight. Expo's
- * fetch on phones drops `cache` before the native request, whose OkHttp and URLSession caches
- * follow the headers instead: these are the two a browser sends for no-store.
+ * themselves); a header of the app's own there would make the cross-origin GET need a preflight.
+ * Expo's fetch on phones drops `cache`, and both its native clients keep an HTTP cache: the
+ * request carries the two headers a browser sends for no-store, which OkHttp's cache obeys, as
+ * must every cache on the way.
  */
 const NO_CACHE: RequestInit =
   Platform.OS === 'web' ? { cache: 'no-store' } : { headers: { 'Cache-Control': 'no-cache', Pragma: 'no-cache' } };

@@ -19,10 +19,20 @@ export function chromiumPath() {
   throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
 }
 
+// Every host but loopback fails to resolve, IP literals included: the guard for contexts that keep
+// the HTTP cache on, which routing requests would turn off (and a second lock for those that route).
+const LOOPBACK_ONLY = 'MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.*, EXCLUDE ::1';
+
 export function launchBrowser() {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      `--host-resolver-rules=${LOOPBACK_ONLY}`,
+    ],
   });
 }
 
@@ -39,21 +49,27 @@ export function isLocalUrl(url) {
  * as is every uncaught error and every console error or warning the page logs (the browser's
  * own note of a failed request excepted: the tests make services fail on purpose).
  * `problems()` lists what went wrong so far.
+ *
+ * With `httpCache: true` requests are not routed, since Playwright turns Chromium's HTTP cache off
+ * for a context that routes them: foreign ones are still noted, and the launcher's resolver rules
+ * refuse them.
  */
 export async function guardedContext(browser, options = {}) {
-  const { permissionsOrigin, ...contextOptions } = options;
+  const { permissionsOrigin, httpCache = false, ...contextOptions } = options;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...contextOptions });
   if (permissionsOrigin) {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: permissionsOrigin });
   }
   const foreign = [];
   const pageErrors = [];
-  await context.route('**/*', (route) => {
-    const url = route.request().url();
-    if (isLocalUrl(url)) return route.fallback();
-    foreign.push(url);
-    return route.abort('blockedbyclient');
-  });
+  if (!httpCache) {
+    await context.route('**/*', (route) => {
+      const url = route.request().url();
+      if (isLocalUrl(url)) return route.fallback();
+      foreign.push(url);
+      return route.abort('blockedbyclient');
+    });
+  }
   const watch = (page) => {
     page.on('pageerror', (error) => pageErrors.push(error.stack ?? String(error)));
     page.on('console', (message) => {

@@ -1,5 +1,5 @@
 import { act, type ReactNode } from 'react';
-import { Pressable as RnwPressable, type PressableProps } from 'react-native';
+import { Pressable as RnwPressable, Text, type PressableProps } from 'react-native';
 
 import { Pressable } from './pressable';
 
@@ -34,9 +34,19 @@ describe("the browser's Pressable", () => {
       act(() => at.unmount());
       return html;
     };
-    const ours = markup(<Pressable {...buttonProps(props)}>Refresh</Pressable>);
+    const ours = markup(
+      <Pressable {...buttonProps(props)}>
+        <Text>Refresh</Text>
+      </Pressable>,
+    );
     expect(ours).toContain('role="button"');
-    expect(ours).toBe(markup(<RnwPressable {...buttonProps(props)}>Refresh</RnwPressable>));
+    expect(ours).toBe(
+      markup(
+        <RnwPressable {...buttonProps(props)}>
+          <Text>Refresh</Text>
+        </RnwPressable>,
+      ),
+    );
   });
 
   describe('pressing', () => {
@@ -46,7 +56,13 @@ describe("the browser's Pressable", () => {
       container = document.createElement('div');
       document.body.append(container);
       root = createRoot(container);
-      act(() => root.render(<Pressable {...buttonProps(props)}>Refresh</Pressable>));
+      act(() =>
+        root.render(
+          <Pressable {...buttonProps(props)}>
+            <Text>Refresh</Text>
+          </Pressable>,
+        ),
+      );
       return container.firstElementChild as HTMLElement;
     };
     afterEach(() => {

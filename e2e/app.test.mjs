@@ -69,6 +69,7 @@ describe('the web app', { timeout: 120_000 }, () => {
       const skeleton = page.getByTestId('skeleton');
       await skeleton.waitFor();
       assert.equal(await skeleton.getAttribute('aria-label'), 'Loading device information');
+      assert.equal(await skeleton.getAttribute('aria-busy'), 'true');
       assert.equal(await skeleton.getByTestId('shimmer-placeholder').count(), 7);
       const refresh = skeleton.getByRole('button', { name: 'Refresh' });
       assert.equal(await refresh.getAttribute('aria-disabled'), 'true');

@@ -58,7 +58,7 @@ describe('HomePage on Android', () => {
   it('shows the skeleton for at least a second, then the content', async () => {
     fakeAdIdChannel({ id: GAID, lat: false }, null);
     renderWithProviders(<HomePage />);
-    expect(screen.getByTestId('skeleton')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: 'Loading device information', busy: true })).toBeOnTheScreen();
     expect(screen.getAllByTestId('shimmer-placeholder')).toHaveLength(7);
     expect(screen.getByRole('button', { name: 'Refresh' })).toBeDisabled();
 

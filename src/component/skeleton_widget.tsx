@@ -22,7 +22,8 @@ export function SkeletonWidget({ refreshRef }: SkeletonWidgetProps = {}) {
       // A name needs a role in the browser (ARIA allows none on a plain element): a busy progress bar.
       role="progressbar"
       accessibilityLabel={strings.loadingLabel}
-      accessibilityState={{ busy: true }}
+      // aria-busy, not accessibilityState: react-native-web maps only the former to the DOM.
+      aria-busy
     >
       <Shimmer linearGradient={palette.shimmerGradiant}>
         <EmptyPlatformInfoWidget refreshRef={refreshRef} />

@@ -35,7 +35,8 @@ try {
   const helloWeb = { platform: 'web', entry: 'hello' };
   const helloAndroid = { platform: 'android', entry: 'hello' };
   const needs = {
-    'app.test.mjs': [appWeb],
+    'app.test.mjs': [appWeb, previewWeb],
+    'loading.test.mjs': [previewWeb],
     'first_frame.test.mjs': [appWeb],
     'preview.test.mjs': [previewWeb],
     'accessibility.test.mjs': [appWeb, previewWeb],

@@ -86,7 +86,8 @@ function ToolbarButton({ icon, label, action }: ToolbarButtonProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy }}
+      // aria-busy, not accessibilityState: react-native-web maps only the former to the DOM.
+      aria-busy={busy}
       onPress={onPress}
       android_ripple={{ color: 'rgba(255,255,255,0.2)', borderless: false }}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}

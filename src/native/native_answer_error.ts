@@ -44,7 +44,16 @@ export function timedRead<T>(method: string, read: () => Promise<T>, ms: number 
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => reject(new NativeTimeoutError(method, ms)), ms);
     const settle = () => clearTimeout(timer);
-    read().then(
+    let pending: Promise<T>;
+    try {
+      pending = read();
+    } catch (error) {
+      // A module that is not there throws at once; its timer must not outlive it.
+      settle();
+      reject(error);
+      return;
+    }
+    pending.then(
       (value) => {
         settle();
         resolve(value);

@@ -18,7 +18,7 @@ export function main() {
   // Overlays portal into document.body, outside the root: a server has no such node (React's
   // server renderer refuses portals), and the client mounts them afresh, so none is in the frame.
   ReactDOM.createPortal = () => null;
-  appMain();
+  appMain({ loadEarly: false });
 
   /** @returns {Promise<{ html: string, css: string }>} the root's markup and its style element */
   globalThis.__tallowmereFirstFrame = async () => {

@@ -5,6 +5,7 @@ import { registerRootComponent } from 'expo';
 import { QuillotApp } from '@/main';
 import { installPreviewHost } from '@/native/native_host';
 import { ipEchoRootUrl } from '@/platform_info/ip_echo';
+import { PlatformInfo } from '@/platform_info/platform_info';
 
 import { previewEchoFromQuery, previewHostFromQuery } from './host_samples';
 
@@ -17,5 +18,7 @@ export function main() {
   // The address service's failures and delays, asked for in the query, stand in front of it.
   if (typeof window !== 'undefined') window.fetch = previewEchoFromQuery(search, ipEchoRootUrl(), window.fetch.bind(window));
   (globalThis as { __tallowmerePreview?: string }).__tallowmerePreview = PREVIEW_MARKER;
+  // As the app's main(): the first load starts before the screen renders.
+  PlatformInfo.preload();
   registerRootComponent(QuillotApp);
 }

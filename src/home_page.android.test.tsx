@@ -3,6 +3,7 @@ import { Profiler } from 'react';
 import { Share } from 'react-native';
 
 import { HomePage } from './home_page';
+import { PlatformInfo } from '@/platform_info/platform_info';
 import { FetchError } from 'expo/src/winter/fetch/FetchErrors';
 
 import {
@@ -363,6 +364,42 @@ describe('HomePage coming back from Settings', () => {
     fireEvent.press(button);
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(launcher.started).toEqual(opened);
+  });
+});
+
+describe('HomePage with the first load started as the app starts', () => {
+  it('takes that load over at mount instead of starting a second, and counts the skeleton from its start', async () => {
+    const channel = fakeAdIdChannel({ id: GAID, lat: false }, null);
+    const echo = fakeEchoFetch({ status: 200, body: '203.0.113.7' });
+    PlatformInfo.preload();
+    // The screen shows a while after the app started, as hydration takes its time.
+    await act(() => jest.advanceTimersByTimeAsync(400));
+    renderWithProviders(<HomePage />);
+    await act(() => jest.advanceTimersByTimeAsync(590));
+    expect(screen.getByTestId('skeleton')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(screen.getByTestId('content')).toBeOnTheScreen();
+    expect(channel.getGoogleAdIdInfo).toHaveBeenCalledTimes(1);
+    expect(echo).toHaveBeenCalledTimes(1);
+    // A Refresh is a load of its own.
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(channel.getGoogleAdIdInfo).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the newest load when one overtook the early one before the screen showed', async () => {
+    const channel = fakeAdIdChannel({ id: GAID, lat: false }, null);
+    const held = heldGoogle(channel);
+    PlatformInfo.preload();
+    PlatformInfo.load();
+    renderWithProviders(<HomePage />);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    // The screen started its own: three reads, and only the newest may write.
+    expect(held).toHaveLength(3);
+    held[0]({ id: 'early', lat: false });
+    held[2]({ id: 'newest', lat: false });
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(box('Advertising ID (GAID)').getByText('newest')).toBeOnTheScreen();
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,12 +21,11 @@ export const MIN_SKELETON_MS = 1000;
 
 /**
  * One load shown with the skeleton, which stays up until the device record is in and at least a
- * second has passed; the address fills its own box after that. A failed load shows the content
- * at once.
+ * second has passed since the load started; the address fills its own box after that. A failed
+ * load shows the content at once. The first takes over the load the app started as it started.
  */
-async function loadCycle(): Promise<void> {
-  const start = Date.now();
-  const { recordRead, finished } = PlatformInfo.load();
+async function loadCycle(first: boolean): Promise<void> {
+  const { recordRead, finished, startedAt } = first ? PlatformInfo.firstLoad() : PlatformInfo.load();
   // What the address lookup ends in is the store's to show; nothing here waits for it.
   finished.catch(() => {});
   try {
@@ -34,15 +33,16 @@ async function loadCycle(): Promise<void> {
   } catch {
     return;
   }
-  const rest = MIN_SKELETON_MS - (Date.now() - start);
+  const rest = MIN_SKELETON_MS - (Date.now() - startedAt);
   if (rest > 0) await new Promise((resolve) => setTimeout(resolve, rest));
 }
 
 /**
- * The only screen. A load cycle starts when it first shows and on each Refresh, with the
- * skeleton; and, quietly behind the content, when the app comes back from the background (the
- * user may have reset the advertising ID or changed the tracking permission in Settings).
- * Nothing else (a theme or inset change) reloads it.
+ * The only screen. A load cycle runs with the skeleton when it first shows (the one the app
+ * started as it started, if that is still the newest) and on each Refresh; and, quietly behind
+ * the content, when the app comes back from the background (the user may have reset the
+ * advertising ID or changed the tracking permission in Settings). Nothing else (a theme or inset
+ * change) reloads it.
  */
 export function HomePage() {
   const insets = useSafeAreaInsets();
@@ -60,7 +60,7 @@ export function HomePage() {
 
   useEffect(() => {
     let current = true;
-    loadCycle().then(() => current && setPending(false));
+    loadCycle(cycle === 0).then(() => current && setPending(false));
     return () => {
       current = false;
     };
@@ -104,20 +104,29 @@ export function HomePage() {
           contentContainerStyle={Platform.OS === 'web' ? styles.webFill : undefined}
         >
           <View testID="column" style={styles.column}>
-            <HeaderWidget />
+            {/* The header, the list and the toolbar hydrate each in a pass of its own (in a
+                browser, from the pre-rendered frame): a first click hydrates only its own region,
+                and the others' effects do not run before it takes effect. */}
+            <Suspense>
+              <HeaderWidget />
+            </Suspense>
             <AnimatedSurface color="dividerColor" style={styles.divider} />
             <View style={styles.gap} />
-            {pending ? (
-              <SkeletonWidget refreshRef={refreshRef} />
-            ) : (
-              <ContentWidget onRefresh={onRefresh} refreshRef={refreshRef} revision={revision} />
-            )}
+            <Suspense>
+              {pending ? (
+                <SkeletonWidget refreshRef={refreshRef} />
+              ) : (
+                <ContentWidget onRefresh={onRefresh} refreshRef={refreshRef} revision={revision} />
+              )}
+            </Suspense>
             <View testID="list-end" style={{ height: 42 + 2 * m + insets.bottom }} />
           </View>
         </ScrollArea>
       </BlurTarget>
       <View testID="toolbar-slot" pointerEvents="box-none" style={[styles.toolbar, { bottom: insets.bottom + m }]}>
-        <BottomToolbarWidget blurTarget={listRef} />
+        <Suspense>
+          <BottomToolbarWidget blurTarget={listRef} />
+        </Suspense>
       </View>
     </View>
   );

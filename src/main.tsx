@@ -7,6 +7,7 @@ import { AppThemeContext, AppThemeData, AppThemeDataContext, themeData } from '@
 import { RefreshButton } from '@/component/refresh_button';
 import { HomePage } from '@/home_page';
 import { appLocalizations, AppLocalizationsContext } from '@/l10n/app_localizations';
+import { PlatformInfo } from '@/platform_info/platform_info';
 import { startMetrics } from '@/start_metrics';
 import { AnimatedSurface, ThemeTransitionProvider } from '@/widget/animated_surface';
 import { BackdropTargetProvider } from '@/widget/backdrop_target';
@@ -91,8 +92,12 @@ function ThemedProviders({ children }: { children: ReactNode }) {
   );
 }
 
-export function main(): void {
+/** loadEarly: false for a render that must not touch the network (the build's first frame). */
+export function main({ loadEarly = true }: { loadEarly?: boolean } = {}): void {
   installErrorGuard();
+  // The first load runs while the screen renders (in a browser, while the pre-rendered frame
+  // hydrates), so a report asked for at once waits less; the screen takes it over when it shows.
+  if (loadEarly) PlatformInfo.preload();
   registerRootComponent(QuillotApp);
 }
 

@@ -29,6 +29,8 @@ export type LoadHandle = {
   recordRead: Promise<void>;
   /** Settles once the address is in too; rejects only on a failure the load did not expect. */
   finished: Promise<void>;
+  /** When the load started (Date.now()), so the skeleton's minimum counts from then. */
+  startedAt: number;
 };
 
 /** A load that a newer one overtook: it stops waiting and writes nothing. */
@@ -54,6 +56,8 @@ let loadOut: Load | undefined;
 // A reload asked for while a load was out, run when it ends.
 let reloadWanted = false;
 let everStarted = false;
+// The load started as the app starts, until the screen's first showing takes it over.
+let preloaded: { number: number; handle: LoadHandle } | undefined;
 let idleWaiters: (() => void)[] = [];
 
 let storeVersion = 0;
@@ -138,6 +142,7 @@ async function runCycle(load: number, signal: AbortSignal, quiet: boolean, recor
 function startLoad(quiet: boolean): LoadHandle {
   loadOut?.controller.abort();
   everStarted = true;
+  const startedAt = Date.now();
   const number = ++newestLoad;
   const controller = new AbortController();
   let recordRead!: () => void;
@@ -172,7 +177,7 @@ function startLoad(quiet: boolean): LoadHandle {
   finished.then(ended, ended);
   // The record's failure is the finished promise's too; callers watch that one.
   record.catch(() => {});
-  return { recordRead: record, finished };
+  return { recordRead: record, finished, startedAt };
 }
 
 /**
@@ -213,6 +218,27 @@ export const PlatformInfo = {
   load(): LoadHandle {
     reloadWanted = false;
     return startLoad(false);
+  },
+
+  /**
+   * Starts the first load as the app starts, before its screen has rendered (in a browser, before
+   * the pre-rendered frame has hydrated), so the device reads and the address lookup run
+   * meanwhile; the screen's first showing takes it over (firstLoad).
+   */
+  preload(): void {
+    const handle = PlatformInfo.load();
+    preloaded = { number: newestLoad, handle };
+  },
+
+  /**
+   * The load the screen shows when it first appears: the preloaded one, if it is still the newest,
+   * or else a new one. Only the first call can take the preloaded load over.
+   */
+  firstLoad(): LoadHandle {
+    const early = preloaded;
+    preloaded = undefined;
+    if (early && early.number === newestLoad) return early.handle;
+    return PlatformInfo.load();
   },
 
   /**

@@ -14,6 +14,10 @@ import { startStaticServer } from '../tools/web/static_server.mjs';
 import { CATEGORIES, lighthouseRun } from './lighthouse.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+// A comma-separated list of areas to measure (bundle, start, lighthouse, shimmer, theme, toast,
+// memory), for iterating on one of them; unset measures all.
+const ONLY = process.env.BENCH_ONLY?.split(',').map((area) => area.trim());
+const want = (area) => !ONLY || ONLY.includes(area);
 const LIGHTHOUSE_RUNS = 3;
 // Between one click on Copy all taking its turn on the page and the next.
 const CLICK_GAP_MS = 25;
@@ -27,6 +31,11 @@ const TOASTS = 3;
 // Long enough for the 200 ms theme cross-fade and any commit it sets off late; also the pause
 // after the content shows, so its own layout commits are not counted.
 const SETTLE_MS = 800;
+// "Quiet": the main thread has run no long task for this long, counted from the last one or
+// from the content being up (the baseline: its first commit), whichever is later.
+const QUIET_MS = 1000;
+// The preview's Android phone with its identifier reads held, so the skeleton stays up.
+const HELD_READS = '?os=android&readDelay=8000';
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -57,11 +66,12 @@ try {
   // Bundle size: the app and the one-screen baseline through the same Metro settings.
   console.log('Exporting bundles...');
   const builds = {};
-  for (const platform of ['android', 'web']) {
+  for (const platform of want('bundle') ? ['android', 'web'] : ['web']) {
     for (const entry of ['app', 'hello']) {
       builds[`${entry}-${platform}`] = await exportBundle({ platform, entry, echoUrl });
     }
   }
+  if (want('shimmer')) builds['preview-web'] = await exportBundle({ platform: 'web', entry: 'preview', echoUrl });
   // Web: the JS index.html loads itself, before any lazy chunk, and every chunk of the export.
   // The limits are e2e/bundles.test.mjs's budgets: guards with room, not goals.
   const sizes = {
@@ -69,7 +79,7 @@ try {
     web: { what: 'JS loaded by index.html (minified)', bytes: initialBundleBytes, most: 1.25 },
     'web, all chunks': { platform: 'web', what: 'JS of every chunk (minified)', bytes: (dir) => bundleBytes(dir, 'web'), most: 1.3 },
   };
-  for (const [name, { platform = name, what, bytes, most }] of Object.entries(sizes)) {
+  for (const [name, { platform = name, what, bytes, most }] of Object.entries(want('bundle') ? sizes : {})) {
     const app = bytes(builds[`app-${platform}`]);
     const hello = bytes(builds[`hello-${platform}`]);
     const ratio = app / hello;
@@ -82,7 +92,7 @@ try {
   fs.cpSync(builds['hello-web'], builds['hinted-web'], { recursive: true });
   writeCompileHints(builds['hinted-web']);
   const sites = {};
-  for (const entry of ['app', 'hello', 'hinted']) {
+  for (const entry of ['app', 'hello', 'hinted', ...(builds['preview-web'] ? ['preview'] : [])]) {
     sites[entry] = await startStaticServer(builds[`${entry}-web`]);
     cleanups.unshift(() => sites[entry].close());
   }
@@ -110,270 +120,317 @@ try {
   // it from first paint on, one click at a time, until the toast commits. A click before the
   // screen has hydrated makes React hydrate it inside the press. The baseline's figure is its
   // first commit: a one-Text app is interactive once it has rendered.
-  console.log(`Measuring start-up (${RUNS} runs each, interleaved, ${CPU_THROTTLING}x CPU throttling)...`);
-  const afterFrame = () =>
-    new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)));
-  const startProbes = (afterFrameSource) => {
-    const afterFrame = eval(afterFrameSource);
-    const marks = { longTasks: [], interactive: null, toast: null };
-    window.__marks = marks;
-    new PerformanceObserver((list) => {
-      for (const task of list.getEntries()) marks.longTasks.push([task.startTime, task.duration]);
-    }).observe({ type: 'longtask' });
-    // The stand-in DevTools hook the page probes install first; React reports each commit to it,
-    // once the commit is in the page.
-    const hook = window.__REACT_DEVTOOLS_GLOBAL_HOOK__;
-    const onCommit = hook.onCommitFiberRoot;
-    hook.onCommitFiberRoot = function (...args) {
-      const now = performance.now();
-      marks.interactive ??= now;
-      if (marks.toast === null && document.querySelector('[data-testid="toast"]')) {
-        marks.toast = now;
-        window.__toastCommitted?.();
-      }
-      return onCommit.apply(this, args);
-    };
-    const watch = new MutationObserver(() => {
-      for (const id of ['skeleton', 'content']) {
-        if (!marks[id] && document.querySelector(`[data-testid="${id}"]`)) {
-          marks[id] = 'pending';
-          afterFrame().then((t) => (marks[id] = t));
+  if (want('start')) {
+    console.log(`Measuring start-up (${RUNS} runs each, interleaved, ${CPU_THROTTLING}x CPU throttling)...`);
+    const afterFrame = () =>
+      new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)));
+    const startProbes = (afterFrameSource) => {
+      const afterFrame = eval(afterFrameSource);
+      const marks = { longTasks: [], interactive: null, toast: null };
+      window.__marks = marks;
+      new PerformanceObserver((list) => {
+        for (const task of list.getEntries()) marks.longTasks.push([task.startTime, task.duration]);
+      }).observe({ type: 'longtask' });
+      // The stand-in DevTools hook the page probes install first; React reports each commit to it,
+      // once the commit is in the page.
+      const hook = window.__REACT_DEVTOOLS_GLOBAL_HOOK__;
+      const onCommit = hook.onCommitFiberRoot;
+      hook.onCommitFiberRoot = function (...args) {
+        const now = performance.now();
+        marks.interactive ??= now;
+        if (marks.toast === null && document.querySelector('[data-testid="toast"]')) {
+          marks.toast = now;
+          window.__toastCommitted?.();
         }
+        return onCommit.apply(this, args);
+      };
+      const watch = new MutationObserver(() => {
+        for (const id of ['skeleton', 'content']) {
+          if (!marks[id] && document.querySelector(`[data-testid="${id}"]`)) {
+            marks[id] = 'pending';
+            afterFrame().then((t) => (marks[id] = t));
+          }
+        }
+      });
+      watch.observe(document, { childList: true, subtree: true });
+    };
+    const fcp = (page) =>
+      page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const find = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+            const found = find();
+            if (found !== undefined) return resolve(found);
+            new PerformanceObserver(() => find() !== undefined && resolve(find())).observe({ type: 'paint', buffered: true });
+          }),
+      );
+    const blockingUntil = (longTasks, end) =>
+      longTasks.reduce((sum, [at, duration]) => sum + Math.max(0, Math.min(at + duration, end) - at - 50), 0);
+    // Where Copy all is, read once from a page left to settle: the toolbar's place is fixed, the
+    // same in the pre-rendered frame. Asking the page for it during start-up would queue the
+    // harness's own scripts (Playwright's selector engine) on the throttled main thread, before
+    // the first click, a wait no user's tap has.
+    const copyAllBox = await (async () => {
+      const run = await freshPage('app');
+      await run.page.goto(sites.app.url);
+      await run.page.getByTestId('content').waitFor();
+      const box = await run.page.getByTestId('bottom-toolbar').getByRole('button', { name: 'Copy all' }).boundingBox();
+      await closeChecked(run);
+      return box;
+    })();
+    // Real input through the browser: each click waits until the page has taken it (after whatever
+    // task is running), and the next follows a moment later, so clicks never pile up in a queue.
+    // The first goes as soon as the browser reports the first contentful paint, which it does
+    // from its own side, without a script in the page.
+    const clickUntilToast = async (page, painted, toastCommitted) => {
+      await painted;
+      const box = copyAllBox;
+      let clicks = 0;
+      for (const deadline = Date.now() + 60_000; !toastCommitted(); ) {
+        if (Date.now() > deadline) throw new Error(`no toast after ${clicks} clicks on Copy all`);
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        clicks++;
+        await new Promise((resolve) => setTimeout(resolve, CLICK_GAP_MS));
       }
-    });
-    watch.observe(document, { childList: true, subtree: true });
-  };
-  const fcp = (page) =>
-    page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const find = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
-          const found = find();
-          if (found !== undefined) return resolve(found);
-          new PerformanceObserver(() => find() !== undefined && resolve(find())).observe({ type: 'paint', buffered: true });
-        }),
-    );
-  const blockingUntil = (longTasks, end) =>
-    longTasks.reduce((sum, [at, duration]) => sum + Math.max(0, Math.min(at + duration, end) - at - 50), 0);
-  // Real input through the browser: each click waits until the page has taken it (after whatever
-  // task is running), and the next follows a moment later, so clicks never pile up in a queue.
-  const clickUntilToast = async (page, toastCommitted) => {
-    await fcp(page);
-    const box = await page.getByTestId('bottom-toolbar').getByRole('button', { name: 'Copy all' }).boundingBox();
-    let clicks = 0;
-    for (const deadline = Date.now() + 60_000; !toastCommitted(); ) {
-      if (Date.now() > deadline) throw new Error(`no toast after ${clicks} clicks on Copy all`);
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      clicks++;
-      await new Promise((resolve) => setTimeout(resolve, CLICK_GAP_MS));
+      return clicks;
+    };
+    const startRun = async (kind) => {
+      const entry = kind === 'click' ? 'app' : kind;
+      const run = await freshPage(entry);
+      let committed = false;
+      await run.page.exposeBinding('__toastCommitted', () => (committed = true));
+      await run.page.addInitScript(`(${startProbes})(${JSON.stringify(`(${afterFrame})`)})`);
+      const cdp = await run.handle.context.newCDPSession(run.page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+      let clicks;
+      if (kind === 'click') {
+        await cdp.send('Page.enable');
+        await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
+        const painted = new Promise((resolve) => cdp.on('Page.lifecycleEvent', (event) => event.name === 'firstContentfulPaint' && resolve()));
+        await run.page.goto(sites[entry].url, { waitUntil: 'commit' });
+        clicks = await clickUntilToast(run.page, painted, () => committed);
+      } else {
+        await run.page.goto(sites[entry].url);
+      }
+      await run.page.getByTestId(entry === 'app' ? 'content' : 'hello').waitFor();
+      await run.page.waitForFunction(() => window.__marks.interactive !== null && typeof (window.__marks.content ?? 0) === 'number');
+      // Quiet: QUIET_MS without a long task since the content was up (the baseline: its first
+      // commit) or since the last long task, whichever ended later. Long-task entries are
+      // delivered after their task, well within that time.
+      const quietAt = await (
+        await run.page.waitForFunction(
+          ({ quietMs, app }) => {
+            const marks = window.__marks;
+            const up = app ? marks.content : marks.interactive;
+            const last = Math.max(up, ...marks.longTasks.map(([at, duration]) => at + duration));
+            return performance.now() - last >= quietMs && last;
+          },
+          { quietMs: QUIET_MS, app: entry === 'app' },
+          { polling: 50 },
+        )
+      ).jsonValue();
+      const marks = await run.page.evaluate(() => window.__marks);
+      const figures = { ...marks, clicks, fcp: await fcp(run.page), blocking: blockingUntil(marks.longTasks, quietAt), quietAt };
+      await cdp.detach();
+      await closeChecked(run);
+      return figures;
+    };
+    const start = { app: [], click: [], hello: [], hinted: [] };
+    const kinds = Object.keys(start);
+    await echo.setMode('address');
+    for (let run = 0; run < RUNS; run++) {
+      // Who goes first turns round too, so none always runs on a machine just woken by another.
+      for (const kind of kinds.map((_, i) => kinds[(i + run) % kinds.length])) start[kind].push(await startRun(kind));
     }
-    return clicks;
-  };
-  const startRun = async (kind) => {
-    const entry = kind === 'click' ? 'app' : kind;
-    const run = await freshPage(entry);
-    let committed = false;
-    await run.page.exposeBinding('__toastCommitted', () => (committed = true));
-    await run.page.addInitScript(`(${startProbes})(${JSON.stringify(`(${afterFrame})`)})`);
-    const cdp = await run.handle.context.newCDPSession(run.page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-    let clicks;
-    if (kind === 'click') {
-      await run.page.goto(sites[entry].url, { waitUntil: 'commit' });
-      clicks = await clickUntilToast(run.page, () => committed);
-    } else {
-      await run.page.goto(sites[entry].url);
-    }
-    await run.page.getByTestId(entry === 'app' ? 'content' : 'hello').waitFor();
-    await run.page.waitForFunction(() => window.__marks.interactive !== null && typeof (window.__marks.content ?? 0) === 'number');
-    // Long-task entries are delivered after their task; one more frame lets the last one in.
-    await run.page.evaluate(afterFrame);
-    const marks = await run.page.evaluate(() => window.__marks);
-    const figures = { ...marks, clicks, fcp: await fcp(run.page), blocking: blockingUntil(marks.longTasks, marks.interactive) };
-    await cdp.detach();
-    await closeChecked(run);
-    return figures;
-  };
-  const start = { app: [], click: [], hello: [], hinted: [] };
-  const kinds = Object.keys(start);
-  await echo.setMode('address');
-  for (let run = 0; run < RUNS; run++) {
-    // Who goes first turns round too, so none always runs on a machine just woken by another.
-    for (const kind of kinds.map((_, i) => kinds[(i + run) % kinds.length])) start[kind].push(await startRun(kind));
+    const valuesOf = (kind, key) => start[kind].map((figures) => figures[key]);
+    const medianOf = (kind, key) => median(valuesOf(kind, key));
+    const startRatio = (key) => medianOf('app', key) / medianOf('hello', key);
+    const each = (kind, key) => valuesOf(kind, key).map((value) => value.toFixed(0)).join(', ');
+    const runsOf = (kind, key) => `median of ${RUNS}, spread ${spread(valuesOf(kind, key))}`;
+    const firstClick = medianOf('click', 'toast');
+    const clickRatio = firstClick / medianOf('hello', 'interactive');
+    row('web start', 'first click takes effect (Copy all clicked from first paint until the toast commits; baseline: its first commit)', ms(firstClick), ms(medianOf('hello', 'interactive')), `ratio ${clickRatio.toFixed(2)}; app ${runsOf('click', 'toast')}: ${each('click', 'toast')}; baseline ${runsOf('hello', 'interactive')}: ${each('hello', 'interactive')}; clicks until then ${each('click', 'clicks')}`, atMost(clickRatio, 1.25, '<= 1.25x'));
+    row('web start', 'first paint (FCP)', ms(medianOf('app', 'fcp')), ms(medianOf('hello', 'fcp')), `ratio ${startRatio('fcp').toFixed(2)}; app ${runsOf('app', 'fcp')}; baseline ${runsOf('hello', 'fcp')}`, atMost(startRatio('fcp'), 0.5, '<= 0.5x'));
+    row('web start', 'first React commit (secondary; the former interactive figure)', ms(medianOf('app', 'interactive')), ms(medianOf('hello', 'interactive')), `ratio ${startRatio('interactive').toFixed(2)}; app ${runsOf('app', 'interactive')}: ${each('app', 'interactive')}; baseline: ${each('hello', 'interactive')}`);
+    const blockingRatio = medianOf('app', 'blocking') / Math.max(1, medianOf('hello', 'blocking'));
+    row('web start', 'main-thread blocking, navigation to quiet', ms(medianOf('app', 'blocking')), ms(medianOf('hello', 'blocking')), `ratio ${blockingRatio.toFixed(2)}; app ${runsOf('app', 'blocking')}: ${each('app', 'blocking')}; baseline ${each('hello', 'blocking')}; quiet from (app) ${each('app', 'quietAt')}, (baseline) ${each('hello', 'quietAt')}`, atMost(blockingRatio, 1.0, '<= 1.0x'));
+    const hinted = (key) => Math.max(1, medianOf('hinted', key));
+    row('web start', 'first click takes effect, against the baseline with the same compile hint', ms(firstClick), ms(medianOf('hinted', 'interactive')), `ratio ${(firstClick / hinted('interactive')).toFixed(2)}; hinted baseline ${runsOf('hinted', 'interactive')}: ${each('hinted', 'interactive')}`);
+    row('web start', 'main-thread blocking, against the baseline with the same compile hint', ms(medianOf('app', 'blocking')), ms(medianOf('hinted', 'blocking')), `ratio ${(medianOf('app', 'blocking') / hinted('blocking')).toFixed(2)}; hinted baseline ${each('hinted', 'blocking')}`);
+    row('web start', 'skeleton painted', ms(medianOf('app', 'skeleton')), ms(medianOf('hello', 'fcp')), 'baseline: its first paint');
+    row('web start', 'content painted, instant echo', ms(medianOf('app', 'content')), '', 'includes the 1 s skeleton minimum');
   }
-  const valuesOf = (kind, key) => start[kind].map((figures) => figures[key]);
-  const medianOf = (kind, key) => median(valuesOf(kind, key));
-  const startRatio = (key) => medianOf('app', key) / medianOf('hello', key);
-  const each = (kind, key) => valuesOf(kind, key).map((value) => value.toFixed(0)).join(', ');
-  const runsOf = (kind, key) => `median of ${RUNS}, spread ${spread(valuesOf(kind, key))}`;
-  const firstClick = medianOf('click', 'toast');
-  const clickRatio = firstClick / medianOf('hello', 'interactive');
-  row('web start', 'first click takes effect (Copy all clicked from first paint until the toast commits; baseline: its first commit)', ms(firstClick), ms(medianOf('hello', 'interactive')), `ratio ${clickRatio.toFixed(2)}; app ${runsOf('click', 'toast')}: ${each('click', 'toast')}; baseline ${runsOf('hello', 'interactive')}: ${each('hello', 'interactive')}; clicks until then ${each('click', 'clicks')}`, atMost(clickRatio, 1.25, '<= 1.25x'));
-  row('web start', 'first paint (FCP)', ms(medianOf('app', 'fcp')), ms(medianOf('hello', 'fcp')), `ratio ${startRatio('fcp').toFixed(2)}; app ${runsOf('app', 'fcp')}; baseline ${runsOf('hello', 'fcp')}`, atMost(startRatio('fcp'), 0.5, '<= 0.5x'));
-  row('web start', 'first React commit (secondary; the former interactive figure)', ms(medianOf('app', 'interactive')), ms(medianOf('hello', 'interactive')), `ratio ${startRatio('interactive').toFixed(2)}; app ${runsOf('app', 'interactive')}: ${each('app', 'interactive')}; baseline: ${each('hello', 'interactive')}`);
-  const blockingRatio = medianOf('app', 'blocking') / Math.max(1, medianOf('hello', 'blocking'));
-  row('web start', 'main-thread blocking, navigation to first commit', ms(medianOf('app', 'blocking')), ms(medianOf('hello', 'blocking')), `ratio ${blockingRatio.toFixed(2)}; app ${runsOf('app', 'blocking')}: ${each('app', 'blocking')}; baseline ${each('hello', 'blocking')}`, atMost(blockingRatio, 1.2, '<= 1.2x'));
-  const hinted = (key) => Math.max(1, medianOf('hinted', key));
-  row('web start', 'first click takes effect, against the baseline with the same compile hint', ms(firstClick), ms(medianOf('hinted', 'interactive')), `ratio ${(firstClick / hinted('interactive')).toFixed(2)}; hinted baseline ${runsOf('hinted', 'interactive')}: ${each('hinted', 'interactive')}`);
-  row('web start', 'main-thread blocking, against the baseline with the same compile hint', ms(medianOf('app', 'blocking')), ms(medianOf('hinted', 'blocking')), `ratio ${(medianOf('app', 'blocking') / hinted('blocking')).toFixed(2)}; hinted baseline ${each('hinted', 'blocking')}`);
-  row('web start', 'skeleton painted', ms(medianOf('app', 'skeleton')), ms(medianOf('hello', 'fcp')), 'baseline: its first paint');
-  row('web start', 'content painted, instant echo', ms(medianOf('app', 'content')), '', 'includes the 1 s skeleton minimum');
 
   // Lighthouse, mobile (its defaults: simulated throttling), on the same static servers, the app
   // and the baseline in turn. Performance against the baseline's; the other categories are the
   // app's own.
-  console.log(`Running Lighthouse (${LIGHTHOUSE_RUNS} runs each, interleaved)...`);
-  const audits = { app: [], hello: [] };
-  for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
-    for (const entry of run % 2 ? ['hello', 'app'] : ['app', 'hello']) audits[entry].push(await lighthouseRun(sites[entry].url));
-  }
-  const scoreOf = (entry, category) => median(audits[entry].map((run) => run.scores[category]));
-  const scoresOf = (entry, category) => audits[entry].map((run) => run.scores[category]).join(', ');
-  const metricsOf = (entry) =>
-    ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'speed-index']
-      .map((id) => `${id.replace(/-/g, ' ')} ${ms(median(audits[entry].map((run) => run.metrics[id])))}`)
-      .join(', ');
-  const [appPerformance, helloPerformance] = [scoreOf('app', 'performance'), scoreOf('hello', 'performance')];
-  row('lighthouse', 'mobile performance score', String(appPerformance), String(helloPerformance), `median of ${LIGHTHOUSE_RUNS}; app ${scoresOf('app', 'performance')} (${metricsOf('app')}); baseline ${scoresOf('hello', 'performance')} (${metricsOf('hello')})`, atLeast(appPerformance, helloPerformance, ">= the baseline's"));
-  for (const category of CATEGORIES.filter((id) => id !== 'performance')) {
-    const lost = [...new Set(audits.app.flatMap((run) => run.lost[category]))];
-    row('lighthouse', `${category.replace('-', ' ')} score`, String(scoreOf('app', category)), String(scoreOf('hello', category)), `median of ${LIGHTHOUSE_RUNS}; app ${scoresOf('app', category)}${lost.length ? `; points lost on ${lost.join(', ')}` : ''}`, atLeast(scoreOf('app', category), 100, '100'));
+  if (want('lighthouse')) {
+    console.log(`Running Lighthouse (${LIGHTHOUSE_RUNS} runs each, interleaved)...`);
+    const audits = { app: [], hello: [] };
+    for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+      for (const entry of run % 2 ? ['hello', 'app'] : ['app', 'hello']) audits[entry].push(await lighthouseRun(sites[entry].url));
+    }
+    const scoreOf = (entry, category) => median(audits[entry].map((run) => run.scores[category]));
+    const scoresOf = (entry, category) => audits[entry].map((run) => run.scores[category]).join(', ');
+    const metricsOf = (entry) =>
+      ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'speed-index']
+        .map((id) => `${id.replace(/-/g, ' ')} ${ms(median(audits[entry].map((run) => run.metrics[id])))}`)
+        .join(', ');
+    const [appPerformance, helloPerformance] = [scoreOf('app', 'performance'), scoreOf('hello', 'performance')];
+    row('lighthouse', 'mobile performance score', String(appPerformance), String(helloPerformance), `median of ${LIGHTHOUSE_RUNS}; app ${scoresOf('app', 'performance')} (${metricsOf('app')}); baseline ${scoresOf('hello', 'performance')} (${metricsOf('hello')})`, atLeast(appPerformance, helloPerformance, ">= the baseline's"));
+    for (const category of CATEGORIES.filter((id) => id !== 'performance')) {
+      const lost = [...new Set(audits.app.flatMap((run) => run.lost[category]))];
+      row('lighthouse', `${category.replace('-', ' ')} score`, String(scoreOf('app', category)), String(scoreOf('hello', category)), `median of ${LIGHTHOUSE_RUNS}; app ${scoresOf('app', category)}${lost.length ? `; points lost on ${lost.join(', ')}` : ''}`, atLeast(scoreOf('app', category), 100, '100'));
+    }
+
   }
 
-  // Animation: commits per frame and long frames while the skeleton shimmers.
-  console.log('Measuring the shimmer...');
-  await echo.setMode('stalled');
-  const shimmer = await freshPage('app');
-  await shimmer.page.goto(sites.app.url);
-  await shimmer.page.getByTestId('shimmer-placeholder').first().waitFor();
-  await shimmer.page.waitForTimeout(300);
-  const commitsBefore = (await probe(shimmer.page)).commits.count;
-  const frames = await shimmer.page.evaluate(
-    (duration) =>
-      new Promise((resolve) => {
-        const stamps = [];
-        const step = (t) => {
-          stamps.push(t);
-          if (t - stamps[0] < duration) requestAnimationFrame(step);
-          else resolve(stamps);
-        };
-        requestAnimationFrame(step);
-      }),
-    SHIMMER_MS,
-  );
-  const commits = (await probe(shimmer.page)).commits.count - commitsBefore;
-  const stillShimmering = (await shimmer.page.getByTestId('skeleton').count()) === 1;
-  await closeChecked(shimmer);
-  const gaps = frames.slice(1).map((t, i) => t - frames[i]);
-  row('shimmer', 'React commits per frame', (commits / gaps.length).toFixed(3), '', `${commits} commits in ${gaps.length} frames`, atMost(commits, 0, '0'));
-  row('shimmer', `frames over 20 ms in ${SHIMMER_MS / 1000} s`, String(gaps.filter((gap) => gap > 20).length), '', `longest ${gaps.length ? Math.max(...gaps).toFixed(1) : '-'} ms, median ${median(gaps).toFixed(1)} ms${stillShimmering ? '' : ' (skeleton ended early!)'}`);
+  // Animation: commits per frame and long frames while the skeleton shimmers, on the preview's
+  // Android phone with its identifier reads held: the skeleton waits for the device record.
+  if (want('shimmer')) {
+    console.log('Measuring the shimmer...');
+    await echo.setMode('address');
+    const shimmer = await freshPage('preview');
+    await shimmer.page.goto(`${sites.preview.url}/${HELD_READS}`);
+    await shimmer.page.getByTestId('shimmer-placeholder').first().waitFor();
+    await shimmer.page.waitForTimeout(300);
+    const commitsBefore = (await probe(shimmer.page)).commits.count;
+    const frames = await shimmer.page.evaluate(
+      (duration) =>
+        new Promise((resolve) => {
+          const stamps = [];
+          const step = (t) => {
+            stamps.push(t);
+            if (t - stamps[0] < duration) requestAnimationFrame(step);
+            else resolve(stamps);
+          };
+          requestAnimationFrame(step);
+        }),
+      SHIMMER_MS,
+    );
+    const commits = (await probe(shimmer.page)).commits.count - commitsBefore;
+    const stillShimmering = (await shimmer.page.getByTestId('skeleton').count()) === 1;
+    await closeChecked(shimmer);
+    const gaps = frames.slice(1).map((t, i) => t - frames[i]);
+    row('shimmer', 'React commits per frame', (commits / gaps.length).toFixed(3), '', `${commits} commits in ${gaps.length} frames`, atMost(commits, 0, '0'));
+    row('shimmer', `frames over 20 ms in ${SHIMMER_MS / 1000} s`, String(gaps.filter((gap) => gap > 20).length), '', `longest ${gaps.length ? Math.max(...gaps).toFixed(1) : '-'} ms, median ${median(gaps).toFixed(1)} ms${stillShimmering ? '' : ' (skeleton ended early!)'}`);
+
+  }
 
   // Theme cross-fade: commits from a change of the system's colour scheme until the fade is over.
-  console.log(`Measuring ${THEME_SWITCHES} theme switches...`);
-  await echo.setMode('address');
-  const theme = await freshPage('app', { colorScheme: 'light' });
-  await theme.page.goto(sites.app.url);
-  await theme.page.getByTestId('content').waitFor();
-  await theme.page.waitForTimeout(SETTLE_MS);
-  const perSwitch = [];
-  for (let i = 0; i < THEME_SWITCHES; i++) {
-    const before = (await probe(theme.page)).commits.count;
-    await theme.page.emulateMedia({ colorScheme: i % 2 ? 'light' : 'dark' });
+  if (want('theme')) {
+    console.log(`Measuring ${THEME_SWITCHES} theme switches...`);
+    await echo.setMode('address');
+    const theme = await freshPage('app', { colorScheme: 'light' });
+    await theme.page.goto(sites.app.url);
+    await theme.page.getByTestId('content').waitFor();
     await theme.page.waitForTimeout(SETTLE_MS);
-    perSwitch.push((await probe(theme.page)).commits.count - before);
+    const perSwitch = [];
+    for (let i = 0; i < THEME_SWITCHES; i++) {
+      const before = (await probe(theme.page)).commits.count;
+      await theme.page.emulateMedia({ colorScheme: i % 2 ? 'light' : 'dark' });
+      await theme.page.waitForTimeout(SETTLE_MS);
+      perSwitch.push((await probe(theme.page)).commits.count - before);
+    }
+    await closeChecked(theme);
+    const worstSwitch = Math.max(...perSwitch);
+    row('theme', 'React commits per light/dark switch', String(worstSwitch), '', `most of ${THEME_SWITCHES} switches; each: ${perSwitch.join(', ')}`, atMost(worstSwitch, 2, '<= 2'));
+
   }
-  await closeChecked(theme);
-  const worstSwitch = Math.max(...perSwitch);
-  row('theme', 'React commits per light/dark switch', String(worstSwitch), '', `most of ${THEME_SWITCHES} switches; each: ${perSwitch.join(', ')}`, atMost(worstSwitch, 2, '<= 2'));
 
   // Toast: commits from the press of Copy all until the toast is up, and from then until it is gone.
-  console.log(`Measuring ${TOASTS} toasts...`);
-  const toast = await freshPage('app');
-  await toast.page.goto(sites.app.url);
-  await toast.page.getByTestId('content').waitFor();
-  await toast.page.waitForTimeout(SETTLE_MS);
-  const shows = [];
-  const hides = [];
-  for (let i = 0; i < TOASTS; i++) {
-    const before = (await probe(toast.page)).commits.count;
-    await toast.page.getByRole('button', { name: 'Copy all' }).click();
-    await toast.page.getByTestId('toast').waitFor();
-    const shown = (await probe(toast.page)).commits.count;
-    await toast.page.getByTestId('toast').waitFor({ state: 'detached', timeout: 5000 });
-    await toast.page.waitForTimeout(300);
-    shows.push(shown - before);
-    hides.push((await probe(toast.page)).commits.count - shown);
+  if (want('toast')) {
+    console.log(`Measuring ${TOASTS} toasts...`);
+    const toast = await freshPage('app');
+    await toast.page.goto(sites.app.url);
+    await toast.page.getByTestId('content').waitFor();
+    await toast.page.waitForTimeout(SETTLE_MS);
+    const shows = [];
+    const hides = [];
+    for (let i = 0; i < TOASTS; i++) {
+      const before = (await probe(toast.page)).commits.count;
+      await toast.page.getByRole('button', { name: 'Copy all' }).click();
+      await toast.page.getByTestId('toast').waitFor();
+      const shown = (await probe(toast.page)).commits.count;
+      await toast.page.getByTestId('toast').waitFor({ state: 'detached', timeout: 5000 });
+      await toast.page.waitForTimeout(300);
+      shows.push(shown - before);
+      hides.push((await probe(toast.page)).commits.count - shown);
+    }
+    await closeChecked(toast);
+    const perToast = shows.map((n, i) => n + hides[i]);
+    row('toast', 'React commits per toast (show + hide)', String(Math.max(...perToast)), '', `most of ${TOASTS}; press to shown: ${shows.join(', ')}; shown to gone: ${hides.join(', ')}`);
+
   }
-  await closeChecked(toast);
-  const perToast = shows.map((n, i) => n + hides[i]);
-  row('toast', 'React commits per toast (show + hide)', String(Math.max(...perToast)), '', `most of ${TOASTS}; press to shown: ${shows.join(', ')}; shown to gone: ${hides.join(', ')}`);
 
   // Memory: heap after the first load cycle against after many Refresh cycles.
-  console.log(`Measuring memory over ${REFRESH_CYCLES} refreshes...`);
-  await echo.setMode('address');
-  const memory = await freshPage('app');
-  await memory.page.goto(sites.app.url);
-  await memory.page.getByTestId('content').waitFor();
-  const cdp = await memory.handle.context.newCDPSession(memory.page);
-  const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  };
-  // What a heap snapshot holds, by kind: V8's compiled code (it keeps growing while functions
-  // warm up and get optimised), records the browser keeps of requests and paints for DevTools
-  // and the Performance API, and the rest: the page's own objects, where a leak would show.
-  const heapByKind = async () => {
-    const chunks = [];
-    const onChunk = ({ chunk }) => chunks.push(chunk);
-    cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-    const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
-    const fields = snapshot.meta.node_fields;
-    const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
-    const types = snapshot.meta.node_types[typeAt];
-    const kinds = { code: 0, records: 0, rest: 0 };
-    for (let i = 0; i < nodes.length; i += fields.length) {
-      const type = types[nodes[i + typeAt]];
-      const name = type === 'native' ? strings[nodes[i + nameAt]] : '';
-      const kind = type === 'code' ? 'code' : /^(blink::NetworkResourcesData|Performance|\w*ContentfulPaint$)/.test(name) ? 'records' : 'rest';
-      kinds[kind] += nodes[i + sizeAt];
-    }
-    return kinds;
-  };
-  const refresh = async () => {
-    await memory.page.getByTestId('content').getByRole('button', { name: 'Refresh' }).click();
-    await memory.page.getByTestId('skeleton').waitFor();
+  if (want('memory')) {
+    console.log(`Measuring memory over ${REFRESH_CYCLES} refreshes...`);
+    await echo.setMode('address');
+    const memory = await freshPage('app');
+    await memory.page.goto(sites.app.url);
     await memory.page.getByTestId('content').waitFor();
-  };
-  await refresh();
-  const first = await heap();
-  // The first cycles warm the engine up (compiled code, caches). A leak keeps growing after:
-  // the page's own objects (heap snapshots) from a quarter of the cycles to half, and the whole
-  // heap, compiled code included, once that has levelled off, from three quarters to the end.
-  const at = (share) => Math.max(1, Math.floor((REFRESH_CYCLES * share) / 10) * 10);
-  const [quarter, half, late] = [at(1 / 4), at(1 / 2), at(3 / 4)];
-  const samples = new Map([[1, first]]);
-  const kindsAt = {};
-  for (let cycle = 2; cycle <= REFRESH_CYCLES; cycle++) {
+    const cdp = await memory.handle.context.newCDPSession(memory.page);
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    // What a heap snapshot holds, by kind: V8's compiled code (it keeps growing while functions
+    // warm up and get optimised), records the browser keeps of requests and paints for DevTools
+    // and the Performance API, and the rest: the page's own objects, where a leak would show.
+    const heapByKind = async () => {
+      const chunks = [];
+      const onChunk = ({ chunk }) => chunks.push(chunk);
+      cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+      await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+      cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+      const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
+      const fields = snapshot.meta.node_fields;
+      const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
+      const types = snapshot.meta.node_types[typeAt];
+      const kinds = { code: 0, records: 0, rest: 0 };
+      for (let i = 0; i < nodes.length; i += fields.length) {
+        const type = types[nodes[i + typeAt]];
+        const name = type === 'native' ? strings[nodes[i + nameAt]] : '';
+        const kind = type === 'code' ? 'code' : /^(blink::NetworkResourcesData|Performance|\w*ContentfulPaint$)/.test(name) ? 'records' : 'rest';
+        kinds[kind] += nodes[i + sizeAt];
+      }
+      return kinds;
+    };
+    const refresh = async () => {
+      await memory.page.getByTestId('content').getByRole('button', { name: 'Refresh' }).click();
+      await memory.page.getByTestId('skeleton').waitFor();
+      await memory.page.getByTestId('content').waitFor();
+    };
     await refresh();
-    if (cycle % 10 === 0 || cycle === REFRESH_CYCLES) samples.set(cycle, await heap());
-    // Taken after the heap figure, so the snapshot's own work is not in it.
-    if (cycle === quarter || cycle === half) kindsAt[cycle] = await heapByKind();
+    const first = await heap();
+    // The first cycles warm the engine up (compiled code, caches). A leak keeps growing after:
+    // the page's own objects (heap snapshots) from a quarter of the cycles to half, and the whole
+    // heap, compiled code included, once that has levelled off, from three quarters to the end.
+    const at = (share) => Math.max(1, Math.floor((REFRESH_CYCLES * share) / 10) * 10);
+    const [quarter, half, late] = [at(1 / 4), at(1 / 2), at(3 / 4)];
+    const samples = new Map([[1, first]]);
+    const kindsAt = {};
+    for (let cycle = 2; cycle <= REFRESH_CYCLES; cycle++) {
+      await refresh();
+      if (cycle % 10 === 0 || cycle === REFRESH_CYCLES) samples.set(cycle, await heap());
+      // Taken after the heap figure, so the snapshot's own work is not in it.
+      if (cycle === quarter || cycle === half) kindsAt[cycle] = await heapByKind();
+    }
+    await closeChecked(memory);
+    const heapAt = (cycle) => samples.get(cycle) ?? first;
+    const every10 = [...samples].filter(([cycle]) => cycle % 10 === 0).map(([, bytes]) => (bytes / 1024).toFixed(0)).join(', ');
+    row('memory', `JS heap after 1 / ${quarter} / ${half} / ${late} / ${REFRESH_CYCLES} refreshes`, [1, quarter, half, late, REFRESH_CYCLES].map((cycle) => kib(heapAt(cycle))).join(' / '), '', `KiB every 10: ${every10}`);
+    if (kindsAt[quarter] && kindsAt[half]) {
+      const [from, to] = [kindsAt[quarter], kindsAt[half]];
+      const grew = (kind) => `${((to[kind] - from[kind]) / 1024).toFixed(1)} KiB`;
+      const pageGrowth = (to.rest - from.rest) / from.rest;
+      row('memory', `page's own objects, growth from refresh ${quarter} to ${half} (heap snapshots)`, `${(pageGrowth * 100).toFixed(2)} %`, '', `${grew('rest')} (of ${kib(to.rest)}); apart, not counted: compiled code ${grew('code')}, browser records of requests and paints ${grew('records')}`, atMost(pageGrowth, 0.01, '<= 1 %'));
+    }
+    const lateGrowth = (heapAt(REFRESH_CYCLES) - heapAt(late)) / heapAt(late);
+    row('memory', `whole JS heap, growth from refresh ${late} to ${REFRESH_CYCLES}`, `${(lateGrowth * 100).toFixed(2)} %`, '', `${((heapAt(REFRESH_CYCLES) - heapAt(late)) / 1024).toFixed(1)} KiB`, atMost(lateGrowth, FLAT, `flat (<= ${FLAT * 100} %)`));
   }
-  await closeChecked(memory);
-  const heapAt = (cycle) => samples.get(cycle) ?? first;
-  const every10 = [...samples].filter(([cycle]) => cycle % 10 === 0).map(([, bytes]) => (bytes / 1024).toFixed(0)).join(', ');
-  row('memory', `JS heap after 1 / ${quarter} / ${half} / ${late} / ${REFRESH_CYCLES} refreshes`, [1, quarter, half, late, REFRESH_CYCLES].map((cycle) => kib(heapAt(cycle))).join(' / '), '', `KiB every 10: ${every10}`);
-  if (kindsAt[quarter] && kindsAt[half]) {
-    const [from, to] = [kindsAt[quarter], kindsAt[half]];
-    const grew = (kind) => `${((to[kind] - from[kind]) / 1024).toFixed(1)} KiB`;
-    const pageGrowth = (to.rest - from.rest) / from.rest;
-    row('memory', `page's own objects, growth from refresh ${quarter} to ${half} (heap snapshots)`, `${(pageGrowth * 100).toFixed(2)} %`, '', `${grew('rest')} (of ${kib(to.rest)}); apart, not counted: compiled code ${grew('code')}, browser records of requests and paints ${grew('records')}`, atMost(pageGrowth, 0.01, '<= 1 %'));
-  }
-  const lateGrowth = (heapAt(REFRESH_CYCLES) - heapAt(late)) / heapAt(late);
-  row('memory', `whole JS heap, growth from refresh ${late} to ${REFRESH_CYCLES}`, `${(lateGrowth * 100).toFixed(2)} %`, '', `${((heapAt(REFRESH_CYCLES) - heapAt(late)) / 1024).toFixed(1)} KiB`, atMost(lateGrowth, FLAT, `flat (<= ${FLAT * 100} %)`));
 
   console.log('\n| area | measure | app | baseline | goal | met | note |\n| --- | --- | --- | --- | --- | --- | --- |');
   for (const r of rows) {

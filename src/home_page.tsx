@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { AppState, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -48,9 +48,6 @@ export function HomePage() {
   const insets = useSafeAreaInsets();
   const [cycle, setCycle] = useState(0);
   const [pending, setPending] = useState(true);
-  // Every write to the store renders the content again, so what it shows is what Copy all reports.
-  // The pre-rendered first frame hydrates with the same (empty) store: the version is the snapshot there too.
-  const revision = useSyncExternalStore(PlatformInfo.subscribe, PlatformInfo.version, PlatformInfo.version);
   // Shared with the toast, which blurs the same page from outside the screen.
   const listRef = useBackdropTarget();
   // The Refresh pressed is replaced by the skeleton's and then by the content's: focus follows it
@@ -116,7 +113,7 @@ export function HomePage() {
               {pending ? (
                 <SkeletonWidget refreshRef={refreshRef} />
               ) : (
-                <ContentWidget onRefresh={onRefresh} refreshRef={refreshRef} revision={revision} />
+                <ContentWidget onRefresh={onRefresh} refreshRef={refreshRef} />
               )}
             </Suspense>
             <View testID="list-end" style={{ height: 42 + 2 * m + insets.bottom }} />

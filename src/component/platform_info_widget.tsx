@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { useSyncExternalStore, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/app_theme_data';
@@ -27,15 +27,15 @@ export function PlatformInfoWidget({ name, version, onRefresh, refreshRef }: Pla
   );
 }
 
-export type ContentWidgetProps = {
-  onRefresh: () => void;
-  refreshRef?: Ref<View>;
-  /** Changes with every write to the store, so the content renders what the store now holds. */
-  revision?: number;
-};
+export type ContentWidgetProps = { onRefresh: () => void; refreshRef?: Ref<View> };
 
 /** What the screen shows once a load has finished, read from the store as it renders. */
 export function ContentWidget({ onRefresh, refreshRef }: ContentWidgetProps) {
+  // Every write to the store renders the content again, so what it shows is what Copy all
+  // reports. Subscribed here, not on the screen: a write while the skeleton is up (the early
+  // load's) renders nothing, where on the screen it would make React hydrate every region of the
+  // pre-rendered frame at once, ahead of the click that is waiting for that load.
+  useSyncExternalStore(PlatformInfo.subscribe, PlatformInfo.version, PlatformInfo.version);
   const strings = useAppLocalizations();
   const os = operatingSystem();
   // A failed device read is said as such, not as "null null" (the report keeps its nulls).

@@ -36,7 +36,10 @@ export type LoadHandle = {
 /** A load that a newer one overtook: it stops waiting and writes nothing. */
 class Superseded extends Error {}
 
-/** The work's answer, or Superseded as soon as the signal aborts, whatever the work still does. */
+/**
+ * The work's answer, or Superseded as soon as the signal aborts, whatever the work still does: the
+ * native reads cannot be cancelled, only no longer waited for.
+ */
 function unlessSuperseded<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const stop = () => reject(new Superseded());
@@ -46,7 +49,7 @@ function unlessSuperseded<T>(work: Promise<T>, signal: AbortSignal): Promise<T> 
   });
 }
 
-type Load = { number: number; controller: AbortController; finished: Promise<void> };
+type Load = { controller: AbortController; finished: Promise<void> };
 
 // Loads are numbered as they start; only the newest may write the store, and starting one aborts
 // the one before, so its request never holds the newer one back (a browser queues a second
@@ -121,7 +124,8 @@ async function runCycle(load: number, signal: AbortSignal, quiet: boolean, recor
   recordRead();
   let lookup: IPLookup;
   try {
-    lookup = await unlessSuperseded(lookupExternalIPAddress(undefined, { signal }), signal);
+    // The lookup aborts its own request on the signal and rejects with it.
+    lookup = await lookupExternalIPAddress(undefined, { signal });
   } catch (error) {
     if (load === newestLoad) commit(() => (PlatformInfo.addressPending = false));
     throw error;
@@ -160,7 +164,7 @@ function startLoad(quiet: boolean): LoadHandle {
       throw error;
     },
   );
-  const load: Load = { number, controller, finished };
+  const load: Load = { controller, finished };
   loadOut = load;
   const ended = () => {
     if (loadOut !== load) return;

@@ -107,7 +107,10 @@ function chooserScript() {
 // plain page can be had back exactly.
 const MARK = { style: ['<!--first-frame-style-->', '<!--/first-frame-style-->'], root: ['<!--first-frame-->', '<!--/first-frame-->'] };
 
-/** index.html with the frames in, each in a template beside the empty root for the chooser script. */
+/**
+ * index.html with the frames in, each in a template beside the empty root for the chooser script,
+ * and the light frame's head script (the first address request) at the top of the additions.
+ */
 export function withFirstFrame(indexHtml, frames) {
   const { light, dark } = frames;
   if (!indexHtml.includes(EMPTY_ROOT)) throw new Error(`index.html has no empty ${EMPTY_ROOT} to fill`);
@@ -118,7 +121,8 @@ export function withFirstFrame(indexHtml, frames) {
   const darkStyle = dark.css === light.css ? '' : `<template id="${DARK_STYLE_TEMPLATE_ID}">${dark.css}</template>`;
   const lightFrame = `<template id="${LIGHT_TEMPLATE_ID}">${light.html}</template>`;
   const darkFrame = dark.html === light.html ? '' : `<template id="${DARK_TEMPLATE_ID}">${dark.html}</template>`;
-  const style = `${MARK.style[0]}${light.css}${darkStyle}${MARK.style[1]}`;
+  // The early address request first, so it leaves while the rest of the page is still arriving.
+  const style = `${MARK.style[0]}${light.head ?? ''}${light.css}${darkStyle}${MARK.style[1]}`;
   const root = `${MARK.root[0]}${EMPTY_ROOT}${lightFrame}${darkFrame}${chooserScript()}${MARK.root[1]}`;
   // Function replacements, so "$" in the markup is taken literally.
   return indexHtml.replace('</head>', () => `${style}</head>`).replace(EMPTY_ROOT, () => root);

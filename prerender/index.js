@@ -9,6 +9,8 @@ import ReactDOM from 'react-dom';
 import { renderToReadableStream, renderToString } from 'react-dom/server.browser';
 
 import { main as appMain } from '@/main';
+import { ipEchoRootUrl } from '@/platform_info/ip_echo';
+import { earlyLookupScript } from '@/platform_info/early_lookup_script';
 
 export function main() {
   // Expo's web registry: the client hydrates through it, so its element (no extra wrapper views)
@@ -20,7 +22,10 @@ export function main() {
   ReactDOM.createPortal = () => null;
   appMain({ loadEarly: false });
 
-  /** @returns {Promise<{ html: string, css: string }>} the root's markup and its style element */
+  /**
+   * @returns {Promise<{ html: string, css: string, head: string }>} the root's markup, its style
+   * element, and the script that starts the first address request as the page loads
+   */
   globalThis.__tallowmereFirstFrame = async () => {
     const { element, getStyleElement } = AppRegistry.getApplication('main');
     // allReady waits for lazy parts of the first frame, where renderToString would leave their
@@ -29,6 +34,6 @@ export function main() {
     await stream.allReady;
     const html = await new Response(stream).text();
     // Read after the render: styles first used while rendering are in the sheet only now.
-    return { html, css: renderToString(getStyleElement()) };
+    return { html, css: renderToString(getStyleElement()), head: earlyLookupScript(ipEchoRootUrl()) };
   };
 }

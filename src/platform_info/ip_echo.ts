@@ -1,6 +1,7 @@
 import { FetchError } from 'expo/src/winter/fetch/FetchErrors';
 import { Platform } from 'react-native';
 
+import { takeEarlyLookup } from './early_lookup';
 import { isIPv4Text, isIPv6Text } from './ip_address';
 import { DEFAULT_IP_ECHO_URL, ipEchoRootUrl as checkedRootUrl, isTrustedAnswerUrl } from './ip_echo_setting';
 
@@ -132,13 +133,17 @@ export async function lookupExternalIPAddress(
   { signal }: { signal?: AbortSignal } = {},
 ): Promise<IPLookup> {
   const controller = new AbortController();
+  // In a browser the first lookup takes over the request the page started as it loaded; its time
+  // limit and aborts are this lookup's.
+  const early = takeEarlyLookup(url);
+  if (early) controller.signal.addEventListener('abort', () => early.controller.abort());
   const timer = setTimeout(() => controller.abort(), IP_ECHO_TIMEOUT_MS);
   // The caller's abort (a newer load took over) ends the request too, and is not a lookup result.
   const stop = () => controller.abort();
   if (signal?.aborted) stop();
   signal?.addEventListener('abort', stop);
   try {
-    const response = await fetch(url, { ...NO_CACHE, signal: controller.signal });
+    const response = await (early?.response ?? fetch(url, { ...NO_CACHE, signal: controller.signal }));
     if (response.status !== 200) return NO_ADDRESS;
     if (response.url && !isTrustedAnswerUrl(response.url)) return NO_ADDRESS;
     const body = await readCappedBody(response);

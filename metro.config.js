@@ -50,6 +50,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolve(context, moduleName, platform);
 };
 
+// In the browser, a module runs when its exports are first used, not when the bundle starts:
+// what the first frame and the first click do not need (the content, the sheet, the toast) is
+// left for later, and the first React commit comes that much sooner.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const upstream = await upstreamTransformOptions(entryPoints, options, getDependenciesOf);
+  return { ...upstream, transform: { ...upstream.transform, inlineRequires: options.platform === 'web' } };
+};
+
 // TALLOWMERE_ENTRY picks the preview or the benchmark baseline instead of the app; unset, the
 // app builds as it ships. Also keys Metro's cache on EXPO_PUBLIC_* values.
 module.exports = require('./preview/metro_entries').withEntries(config);

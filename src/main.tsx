@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { StyleSheet, useColorScheme } from 'react-native';
-import { Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppThemeContext, AppThemeData, AppThemeDataContext, themeData } from '@/app_theme_data';
@@ -45,11 +45,7 @@ export function QuillotApp() {
   return (
     <AppProviders>
       <ScreenBoundary retryButton={(retry) => <RefreshButton onPress={retry} />}>
-        {/* A boundary round the screen lets a browser hydrating the pre-rendered frame commit the
-            providers first and hydrate the screen in a later, interruptible pass. */}
-        <Suspense>
-          <HomePage />
-        </Suspense>
+        <HomePage />
       </ScreenBoundary>
     </AppProviders>
   );

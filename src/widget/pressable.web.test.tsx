@@ -120,6 +120,35 @@ describe("the browser's Pressable", () => {
       expect(onPress).toHaveBeenCalledTimes(presses);
     });
 
+    // A key let go before the pressed look has rendered (both in one task, as a fast typist's or a
+    // tool's keys can come) presses all the same, once.
+    it.each([
+      ['Enter', 'Enter'],
+      ['Space', ' '],
+    ])('on an element without a role, presses for %s let go in the same task', (_name, name) => {
+      const onPress = jest.fn();
+      const element = mount({ onPress, accessibilityRole: undefined });
+      act(() => {
+        element.dispatchEvent(key('keydown', name));
+        element.dispatchEvent(key('keyup', name));
+      });
+      expect(onPress).toHaveBeenCalledTimes(1);
+    });
+
+    it('presses before rendering the pressed look when the click comes in its pointerdown\'s task', () => {
+      const looks: string[] = [];
+      const onPress = jest.fn(() => looks.push(getComputedStyle(button).opacity));
+      const button = mount({ onPress });
+      const unpressed = getComputedStyle(button).opacity;
+      act(() => {
+        button.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true, button: 0 }));
+        button.dispatchEvent(new MouseEvent('pointerup', { bubbles: true }));
+        button.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      });
+      expect(looks).toEqual([unpressed]);
+      expect(getComputedStyle(button).opacity).toBe(unpressed);
+    });
+
     it('keeps Space from scrolling the page off a plain element, and does not press when disabled', () => {
       const onPress = jest.fn();
       const element = mount({ onPress, accessibilityRole: undefined });

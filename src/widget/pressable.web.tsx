@@ -1,4 +1,4 @@
-import { useState, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
+import { startTransition, useRef, useState, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
 import { StyleSheet, View, type PressableProps, type ViewProps, type ViewStyle } from 'react-native';
 
 /**
@@ -11,7 +11,16 @@ import { StyleSheet, View, type PressableProps, type ViewProps, type ViewStyle }
  * `pressed` holds while a pointer or a key is down.
  */
 export function Pressable({ children, disabled, onPress, style, android_ripple: _ripple, ...rest }: PressableProps) {
-  const [pressed, setPressed] = useState(false);
+  const [pressed, setPressedNow] = useState(false);
+  // The pressed look renders just after the event, before the next frame, instead of inside it:
+  // the press itself (a click comes in the same task as its pointerdown) runs first, and a press
+  // and release in one task render nothing at all.
+  const setPressed = (value: boolean) => {
+    held.current = value;
+    startTransition(() => setPressedNow(value));
+  };
+  // What the key handlers go by: the look may not have rendered yet when the key comes up.
+  const held = useRef(false);
   const release = () => setPressed(false);
   const isPressKey = (event: KeyboardEvent) => event.key === 'Enter' || event.key === ' ';
   // react-native-web hands these React DOM's events, not React Native's.
@@ -39,7 +48,7 @@ export function Pressable({ children, disabled, onPress, style, android_ripple: 
       setPressed(true);
     },
     onKeyUp: (event: KeyboardEvent) => {
-      if (!pressed || !isPressKey(event)) return;
+      if (!held.current || !isPressKey(event)) return;
       release();
       // The browser has clicked already (Enter) or clicks now (Space): pressing here would be twice.
       if (!activatesItself(event.currentTarget)) onPress?.(event as never);

@@ -261,28 +261,40 @@ try {
     row('web start', 'content painted, instant echo', ms(medianOf('app', 'content')), '', 'includes the 1 s skeleton minimum');
   }
 
-  // Lighthouse, mobile (its defaults: simulated throttling), on the same static servers, the app
-  // and the baseline in turn. Performance against the baseline's; the other categories are the
-  // app's own.
+  // Lighthouse, mobile (its defaults: simulated throttling, slow 4G), the app and the baseline in
+  // turn, each on a static server of its own that gzips text as every web host does: that is the
+  // goal's figure. Lighthouse simulates the transfer of the bytes it saw, so on a server that sends
+  // text as it is, the app's larger script (1.2x the baseline's) and page weigh 4x what a host
+  // sends; those runs follow, for reading. Performance against the baseline's; the other
+  // categories are the app's own.
   if (want('lighthouse')) {
-    console.log(`Running Lighthouse (${LIGHTHOUSE_RUNS} runs each, interleaved)...`);
-    const audits = { app: [], hello: [] };
-    for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
-      for (const entry of run % 2 ? ['hello', 'app'] : ['app', 'hello']) audits[entry].push(await lighthouseRun(sites[entry].url));
+    const servers = {};
+    for (const entry of ['app', 'hello']) {
+      servers[entry] = await startStaticServer(builds[`${entry}-web`], { compress: true });
+      cleanups.unshift(() => servers[entry].close());
     }
-    const scoreOf = (entry, category) => median(audits[entry].map((run) => run.scores[category]));
-    const scoresOf = (entry, category) => audits[entry].map((run) => run.scores[category]).join(', ');
-    const metricsOf = (entry) =>
-      ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'speed-index']
-        .map((id) => `${id.replace(/-/g, ' ')} ${ms(median(audits[entry].map((run) => run.metrics[id])))}`)
-        .join(', ');
-    const [appPerformance, helloPerformance] = [scoreOf('app', 'performance'), scoreOf('hello', 'performance')];
-    row('lighthouse', 'mobile performance score', String(appPerformance), String(helloPerformance), `median of ${LIGHTHOUSE_RUNS}; app ${scoresOf('app', 'performance')} (${metricsOf('app')}); baseline ${scoresOf('hello', 'performance')} (${metricsOf('hello')})`, atLeast(appPerformance, helloPerformance, ">= the baseline's"));
-    for (const category of CATEGORIES.filter((id) => id !== 'performance')) {
-      const lost = [...new Set(audits.app.flatMap((run) => run.lost[category]))];
-      row('lighthouse', `${category.replace('-', ' ')} score`, String(scoreOf('app', category)), String(scoreOf('hello', category)), `median of ${LIGHTHOUSE_RUNS}; app ${scoresOf('app', category)}${lost.length ? `; points lost on ${lost.join(', ')}` : ''}`, atLeast(scoreOf('app', category), 100, '100'));
-    }
-
+    const lighthouseRows = async (label, urls, goal) => {
+      console.log(`Running Lighthouse, ${label} (${LIGHTHOUSE_RUNS} runs each, interleaved)...`);
+      const audits = { app: [], hello: [] };
+      for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+        for (const entry of run % 2 ? ['hello', 'app'] : ['app', 'hello']) audits[entry].push(await lighthouseRun(urls[entry]));
+      }
+      const scoreOf = (entry, category) => median(audits[entry].map((run) => run.scores[category]));
+      const scoresOf = (entry, category) => audits[entry].map((run) => run.scores[category]).join(', ');
+      const metricsOf = (entry) =>
+        ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'speed-index']
+          .map((id) => `${id.replace(/-/g, ' ')} ${ms(median(audits[entry].map((run) => run.metrics[id])))}`)
+          .join(', ');
+      const [appPerformance, helloPerformance] = [scoreOf('app', 'performance'), scoreOf('hello', 'performance')];
+      row('lighthouse', `mobile performance score, ${label}`, String(appPerformance), String(helloPerformance), `median of ${LIGHTHOUSE_RUNS}; app ${scoresOf('app', 'performance')} (${metricsOf('app')}); baseline ${scoresOf('hello', 'performance')} (${metricsOf('hello')})`, goal ? atLeast(appPerformance, helloPerformance, ">= the baseline's") : undefined);
+      if (!goal) return;
+      for (const category of CATEGORIES.filter((id) => id !== 'performance')) {
+        const lost = [...new Set(audits.app.flatMap((run) => run.lost[category]))];
+        row('lighthouse', `${category.replace('-', ' ')} score`, String(scoreOf('app', category)), String(scoreOf('hello', category)), `median of ${LIGHTHOUSE_RUNS}; app ${scoresOf('app', category)}${lost.length ? `; points lost on ${lost.join(', ')}` : ''}`, atLeast(scoreOf('app', category), 100, '100'));
+      }
+    };
+    await lighthouseRows('text gzipped as a host serves it', { app: servers.app.url, hello: servers.hello.url }, true);
+    await lighthouseRows('text sent uncompressed (for reading)', { app: sites.app.url, hello: sites.hello.url }, false);
   }
 
   // Animation: commits per frame and long frames while the skeleton shimmers, on the preview's

@@ -3,6 +3,7 @@
 import fs from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -19,8 +20,16 @@ const TYPES = {
   '.map': 'application/json',
 };
 
-export async function startStaticServer(rootDir) {
+// What a web host compresses: the text types.
+const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css', '.svg', '.map']);
+
+/**
+ * compress: gzip text for a client that accepts it, as every web host does (Lighthouse's own
+ * audits count an uncompressed page's bytes against it); off, every file goes out as it is.
+ */
+export async function startStaticServer(rootDir, { compress = false } = {}) {
   const root = path.resolve(rootDir);
+  const gzipped = new Map();
   const server = http.createServer(async (req, res) => {
     try {
       const { pathname } = new URL(req.url, 'http://127.0.0.1');
@@ -42,11 +51,14 @@ export async function startStaticServer(rootDir) {
         }
         file = path.join(root, 'index.html');
       }
-      const body = await fs.readFile(file);
-      res.writeHead(200, {
-        'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-        'Cache-Control': 'no-store',
-      });
+      let body = await fs.readFile(file);
+      const headers = { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' };
+      if (compress && COMPRESSIBLE.has(path.extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+        if (!gzipped.has(file)) gzipped.set(file, zlib.gzipSync(body));
+        body = gzipped.get(file);
+        Object.assign(headers, { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+      }
+      res.writeHead(200, headers);
       res.end(req.method === 'HEAD' ? undefined : body);
     } catch (error) {
       res.writeHead(500).end(String(error));

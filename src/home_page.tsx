@@ -101,9 +101,10 @@ export function HomePage() {
           contentContainerStyle={Platform.OS === 'web' ? styles.webFill : undefined}
         >
           <View testID="column" style={styles.column}>
-            {/* The header, the list and the toolbar hydrate each in a pass of its own (in a
-                browser, from the pre-rendered frame): a first click hydrates only its own region,
-                and the others' effects do not run before it takes effect. */}
+            {/* The header and the list hydrate each in a later pass of its own (in a browser,
+                from the pre-rendered frame), so their effects do not run before a first click
+                takes effect; the toolbar hydrates with the screen, so Copy all pressed at once
+                has nothing to hydrate first. */}
             <Suspense>
               <HeaderWidget />
             </Suspense>
@@ -121,9 +122,7 @@ export function HomePage() {
         </ScrollArea>
       </BlurTarget>
       <View testID="toolbar-slot" pointerEvents="box-none" style={[styles.toolbar, { bottom: insets.bottom + m }]}>
-        <Suspense>
-          <BottomToolbarWidget blurTarget={listRef} />
-        </Suspense>
+        <BottomToolbarWidget blurTarget={listRef} />
       </View>
     </View>
   );

@@ -389,8 +389,11 @@ try {
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
     };
     // What a heap snapshot holds, by kind: V8's compiled code (it keeps growing while functions
-    // warm up and get optimised), records the browser keeps of requests and paints for DevTools
-    // and the Performance API, and the rest: the page's own objects, where a leak would show.
+    // warm up and get optimised) with the engine's own lists of it (its "system / ..." nodes),
+    // records the browser keeps of requests and paints for DevTools and the Performance API with
+    // the hash tables and vectors Blink keeps them in, and the rest: the page's own objects (its
+    // JavaScript objects and DOM nodes), where a leak would show. The rest is also kept by name,
+    // so what grows can be named.
     const heapByKind = async () => {
       const chunks = [];
       const onChunk = ({ chunk }) => chunks.push(chunk);
@@ -401,12 +404,21 @@ try {
       const fields = snapshot.meta.node_fields;
       const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
       const types = snapshot.meta.node_types[typeAt];
-      const kinds = { code: 0, records: 0, rest: 0 };
+      const kinds = { code: 0, records: 0, rest: 0, restByName: new Map() };
       for (let i = 0; i < nodes.length; i += fields.length) {
         const type = types[nodes[i + typeAt]];
         const name = type === 'native' ? strings[nodes[i + nameAt]] : '';
-        const kind = type === 'code' ? 'code' : /^(blink::NetworkResourcesData|Performance|\w*ContentfulPaint$)/.test(name) ? 'records' : 'rest';
+        const kind =
+          type === 'code' || name.startsWith('system / ')
+            ? 'code'
+            : /^(blink::NetworkResourcesData|blink::Heap(HashTable|Vector)Backing|Performance|\w*ContentfulPaint$)/.test(name)
+              ? 'records'
+              : 'rest';
         kinds[kind] += nodes[i + sizeAt];
+        if (kind === 'rest') {
+          const key = `${type} ${strings[nodes[i + nameAt]].slice(0, 40)}`;
+          kinds.restByName.set(key, (kinds.restByName.get(key) ?? 0) + nodes[i + sizeAt]);
+        }
       }
       return kinds;
     };
@@ -438,7 +450,14 @@ try {
       const [from, to] = [kindsAt[quarter], kindsAt[half]];
       const grew = (kind) => `${((to[kind] - from[kind]) / 1024).toFixed(1)} KiB`;
       const pageGrowth = (to.rest - from.rest) / from.rest;
-      row('memory', `page's own objects, growth from refresh ${quarter} to ${half} (heap snapshots)`, `${(pageGrowth * 100).toFixed(2)} %`, '', `${grew('rest')} (of ${kib(to.rest)}); apart, not counted: compiled code ${grew('code')}, browser records of requests and paints ${grew('records')}`, atMost(pageGrowth, 0.01, '<= 1 %'));
+      const growing = [...to.restByName]
+        .map(([name, size]) => [name, size - (from.restByName.get(name) ?? 0)])
+        .filter(([, grown]) => grown > 0)
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 3)
+        .map(([name, grown]) => `${name} +${kib(grown)}`)
+        .join(', ');
+      row('memory', `page's own objects, growth from refresh ${quarter} to ${half} (heap snapshots)`, `${(pageGrowth * 100).toFixed(2)} %`, '', `${grew('rest')} (of ${kib(to.rest)}; most: ${growing || 'none'}); apart, not counted: compiled code and the engine's lists of it ${grew('code')}, browser records of requests and paints ${grew('records')}`, atMost(pageGrowth, 0.01, '<= 1 %'));
     }
     const lateGrowth = (heapAt(REFRESH_CYCLES) - heapAt(late)) / heapAt(late);
     row('memory', `whole JS heap, growth from refresh ${late} to ${REFRESH_CYCLES}`, `${(lateGrowth * 100).toFixed(2)} %`, '', `${((heapAt(REFRESH_CYCLES) - heapAt(late)) / 1024).toFixed(1)} KiB`, atMost(lateGrowth, FLAT, `flat (<= ${FLAT * 100} %)`));

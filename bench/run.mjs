@@ -390,8 +390,9 @@ try {
     };
     // What a heap snapshot holds, by kind: V8's compiled code (it keeps growing while functions
     // warm up and get optimised) with the engine's own lists of it (its "system / ..." nodes),
-    // records the browser keeps of requests and paints for DevTools and the Performance API with
-    // the hash tables and vectors Blink keeps them in, and the rest: the page's own objects (its
+    // records the browser keeps of requests and paints for DevTools and the Performance API, with
+    // Blink's own hash tables and vectors (which hold those among the rest of its bookkeeping; a
+    // snapshot does not say whose a table is), and the rest: the page's own objects (its
     // JavaScript objects and DOM nodes), where a leak would show. The rest is also kept by name,
     // so what grows can be named.
     const heapByKind = async () => {
@@ -457,7 +458,7 @@ try {
         .slice(0, 3)
         .map(([name, grown]) => `${name} +${kib(grown)}`)
         .join(', ');
-      row('memory', `page's own objects, growth from refresh ${quarter} to ${half} (heap snapshots)`, `${(pageGrowth * 100).toFixed(2)} %`, '', `${grew('rest')} (of ${kib(to.rest)}; most: ${growing || 'none'}); apart, not counted: compiled code and the engine's lists of it ${grew('code')}, browser records of requests and paints ${grew('records')}`, atMost(pageGrowth, 0.01, '<= 1 %'));
+      row('memory', `page's own objects, growth from refresh ${quarter} to ${half} (heap snapshots)`, `${(pageGrowth * 100).toFixed(2)} %`, '', `${grew('rest')} (of ${kib(to.rest)}; most: ${growing || 'none'}); apart, not counted: compiled code and the engine's lists of it ${grew('code')}, browser records of requests and paints and Blink's tables ${grew('records')}`, atMost(pageGrowth, 0.01, '<= 1 %'));
     }
     const lateGrowth = (heapAt(REFRESH_CYCLES) - heapAt(late)) / heapAt(late);
     row('memory', `whole JS heap, growth from refresh ${late} to ${REFRESH_CYCLES}`, `${(lateGrowth * 100).toFixed(2)} %`, '', `${((heapAt(REFRESH_CYCLES) - heapAt(late)) / 1024).toFixed(1)} KiB`, atMost(lateGrowth, FLAT, `flat (<= ${FLAT * 100} %)`));

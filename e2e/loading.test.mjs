@@ -1,6 +1,7 @@
 // Loading as testers hurry, on the preview's Android phone: a click before the load ends, an
 // address service that holds its answer, a Refresh over a hung reload, a trip to the background
-// during a load, and a keyboard Refresh.
+// during a load, and a keyboard Refresh. And in the web app, whose page starts the first address
+// request itself: Copy all clicked at once while that request is held, and a Refresh over it.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -127,5 +128,46 @@ describe('loading as users hurry', { timeout: 120_000 }, () => {
     await page.getByTestId('skeleton').waitFor();
     await page.getByTestId('content').waitFor();
     assert.equal(await refresh.evaluate((el) => el === document.activeElement), true);
+  });
+});
+
+describe('loading as users hurry, in the web app', { timeout: 120_000 }, () => {
+  const app = webSuite({ entry: 'app' });
+  const addressLine = `External IP Address : ${SAMPLE_ADDRESS}\n`;
+
+  it("copies the finished report when Copy all is clicked at once, the page's own request held", async () => {
+    await app.echo.setMode('hung');
+    const asked = app.echo.requests.length;
+    const { page } = await app.open('/');
+    const copyAll = page.getByRole('button', { name: 'Copy all' });
+    await copyAll.click();
+    assert.equal(await copyAll.getAttribute('aria-busy'), 'true');
+    await copyAll.click();
+    await sleep(1500);
+    assert.equal(await page.getByText('Copied to clipboard').count(), 0);
+    app.echo.release();
+    await page.getByText('Copied to clipboard').waitFor();
+    const report = await page.evaluate(() => navigator.clipboard.readText());
+    assert.ok(report.endsWith(addressLine), report);
+    // The first load answered from the request the page started, not from one of its own.
+    assert.equal(app.echo.requests.length - asked, 1);
+  });
+
+  it("asks for the address at once on a Refresh over the page's held request, which it ends", async () => {
+    await app.echo.setMode('hung');
+    const asked = app.echo.requests.length;
+    const { page } = await app.open('/');
+    await until(() => app.echo.hungOpen === 1, "the page's request to reach the service");
+    await app.echo.setMode('address');
+    await page.getByTestId('content').waitFor();
+    const clicked = Date.now();
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await until(() => app.echo.requests.length === asked + 2, 'the Refresh to reach the service');
+    assert.ok(app.echo.requests[asked + 1].at - clicked < 3000, 'the Refresh request was held back');
+    await until(() => app.echo.hungOpen === 0, "the page's request to be ended");
+    await page.getByTestId('content').waitFor();
+    await page.getByRole('button', { name: 'Copy all' }).click();
+    await page.getByText('Copied to clipboard').waitFor();
+    assert.ok((await page.evaluate(() => navigator.clipboard.readText())).endsWith(addressLine));
   });
 });

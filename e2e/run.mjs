@@ -36,7 +36,7 @@ try {
   const helloAndroid = { platform: 'android', entry: 'hello' };
   const needs = {
     'app.test.mjs': [appWeb, previewWeb],
-    'loading.test.mjs': [previewWeb],
+    'loading.test.mjs': [appWeb, previewWeb],
     'first_frame.test.mjs': [appWeb],
     'preview.test.mjs': [previewWeb],
     'accessibility.test.mjs': [appWeb, previewWeb],

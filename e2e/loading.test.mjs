@@ -39,29 +39,38 @@ async function until(condition, what, timeout = 15_000) {
   }
 }
 
+/**
+ * Opens the page with the address service holding its answers and clicks Copy all at once, and
+ * again: it says it is working while the load is out, the second click starts nothing new, and
+ * nothing is copied until the answer is let go. The copied report, and the requests the page made.
+ */
+async function copyAllWhileHeld(suite, path) {
+  await suite.echo.setMode('hung');
+  const asked = suite.echo.requests.length;
+  const { page } = await suite.open(path);
+  const copyAll = page.getByRole('button', { name: 'Copy all' });
+  await copyAll.click();
+  assert.equal(await copyAll.getAttribute('aria-busy'), 'true');
+  await copyAll.click();
+  await sleep(1500);
+  assert.equal(await page.getByText('Copied to clipboard').count(), 0);
+  suite.echo.release();
+  await page.getByText('Copied to clipboard').waitFor();
+  const report = await page.evaluate(() => navigator.clipboard.readText());
+  assert.notEqual(await copyAll.getAttribute('aria-busy'), 'true');
+  return { report, requests: suite.echo.requests.length - asked };
+}
+
 describe('loading as users hurry', { timeout: 120_000 }, () => {
   const preview = webSuite({ entry: 'preview' });
 
   it('copies the finished report when Copy all is clicked at first paint, the address held', async () => {
-    await preview.echo.setMode('hung');
-    const asked = preview.echo.requests.length;
-    const { page } = await preview.open(ANDROID);
-    const copyAll = page.getByRole('button', { name: 'Copy all' });
-    await copyAll.click();
-    // It says it is working while the load is out, and a second click starts nothing new.
-    assert.equal(await copyAll.getAttribute('aria-busy'), 'true');
-    await copyAll.click();
-    await sleep(1500);
-    assert.equal(await page.getByText('Copied to clipboard').count(), 0);
-    preview.echo.release();
-    await page.getByText('Copied to clipboard').waitFor();
-    const report = await page.evaluate(() => navigator.clipboard.readText());
+    const { report, requests } = await copyAllWhileHeld(preview, ANDROID);
     assert.equal(
       report,
       `Advertising ID(GAID) : ${GAID}\nGAID LAT Status : false\nDevice Model : Google Pixel 8\nOS Version : Android 15\nExternal IP Address : ${SAMPLE_ADDRESS}\n`,
     );
-    assert.notEqual(await copyAll.getAttribute('aria-busy'), 'true');
-    assert.equal(preview.echo.requests.length - asked, 1);
+    assert.equal(requests, 1);
   });
 
   it('shows the identifiers after the skeleton while the address is held, and the address when it comes', async () => {
@@ -136,21 +145,10 @@ describe('loading as users hurry, in the web app', { timeout: 120_000 }, () => {
   const addressLine = `External IP Address : ${SAMPLE_ADDRESS}\n`;
 
   it("copies the finished report when Copy all is clicked at once, the page's own request held", async () => {
-    await app.echo.setMode('hung');
-    const asked = app.echo.requests.length;
-    const { page } = await app.open('/');
-    const copyAll = page.getByRole('button', { name: 'Copy all' });
-    await copyAll.click();
-    assert.equal(await copyAll.getAttribute('aria-busy'), 'true');
-    await copyAll.click();
-    await sleep(1500);
-    assert.equal(await page.getByText('Copied to clipboard').count(), 0);
-    app.echo.release();
-    await page.getByText('Copied to clipboard').waitFor();
-    const report = await page.evaluate(() => navigator.clipboard.readText());
+    const { report, requests } = await copyAllWhileHeld(app, '/');
     assert.ok(report.endsWith(addressLine), report);
     // The first load answered from the request the page started, not from one of its own.
-    assert.equal(app.echo.requests.length - asked, 1);
+    assert.equal(requests, 1);
   });
 
   it("asks for the address at once on a Refresh over the page's held request, which it ends", async () => {

@@ -12,6 +12,8 @@ import { StyleSheet, View, type PressableProps, type ViewProps, type ViewStyle }
  */
 export function Pressable({ children, disabled, onPress, style, android_ripple: _ripple, ...rest }: PressableProps) {
   const [pressed, setPressedNow] = useState(false);
+  // What the key handlers go by: the look may not have rendered yet when the key comes up.
+  const held = useRef(false);
   // The pressed look renders just after the event, before the next frame, instead of inside it:
   // the press itself (a click comes in the same task as its pointerdown) runs first, and a press
   // and release in one task render nothing at all.
@@ -19,8 +21,6 @@ export function Pressable({ children, disabled, onPress, style, android_ripple: 
     held.current = value;
     startTransition(() => setPressedNow(value));
   };
-  // What the key handlers go by: the look may not have rendered yet when the key comes up.
-  const held = useRef(false);
   const release = () => setPressed(false);
   const isPressKey = (event: KeyboardEvent) => event.key === 'Enter' || event.key === ' ';
   // react-native-web hands these React DOM's events, not React Native's.

@@ -51,7 +51,7 @@ const NO_ADDRESS: IPLookup = { kind: 'noAddress' };
  * request carries the two headers a browser sends for no-store, which OkHttp's cache obeys, as
  * must every cache on the way.
  */
-const NO_CACHE: RequestInit =
+export const NO_CACHE: RequestInit =
   Platform.OS === 'web' ? { cache: 'no-store' } : { headers: { 'Cache-Control': 'no-cache', Pragma: 'no-cache' } };
 
 /** Bytes of a string once encoded as UTF-8 (lone surrogates count as the replacement's three). */

@@ -71,6 +71,7 @@ try {
       builds[`${entry}-${platform}`] = await exportBundle({ platform, entry, echoUrl });
     }
   }
+  if (want('start')) builds['button-web'] = await exportBundle({ platform: 'web', entry: 'button', echoUrl });
   if (want('shimmer')) builds['preview-web'] = await exportBundle({ platform: 'web', entry: 'preview', echoUrl });
   // Web: the JS index.html loads itself, before any lazy chunk, and every chunk of the export.
   // The limits are e2e/bundles.test.mjs's budgets: guards with room, not goals.
@@ -92,7 +93,7 @@ try {
   fs.cpSync(builds['hello-web'], builds['hinted-web'], { recursive: true });
   writeCompileHints(builds['hinted-web']);
   const sites = {};
-  for (const entry of ['app', 'hello', 'hinted', ...(builds['preview-web'] ? ['preview'] : [])]) {
+  for (const entry of ['app', 'hello', 'hinted', ...['button', 'preview'].filter((entry) => builds[`${entry}-web`])]) {
     sites[entry] = await startStaticServer(builds[`${entry}-web`]);
     cleanups.unshift(() => sites[entry].close());
   }
@@ -119,7 +120,9 @@ try {
   // since clicks change what the page does first, Copy all is clicked where the first frame shows
   // it from first paint on, one click at a time, until the toast commits. A click before the
   // screen has hydrated makes React hydrate it inside the press. The baseline's figure is its
-  // first commit: a one-Text app is interactive once it has rendered.
+  // first commit: a one-Text app is interactive once it has rendered. Beside it, for reading, the
+  // same one-Text app made a button that copies (bench/button_entry.tsx), clicked the same way
+  // from its first paint until its own confirmation commits: the floor for a first click.
   if (want('start')) {
     console.log(`Measuring start-up (${RUNS} runs each, interleaved, ${CPU_THROTTLING}x CPU throttling)...`);
     const afterFrame = () =>
@@ -166,28 +169,31 @@ try {
       );
     const blockingUntil = (longTasks, end) =>
       longTasks.reduce((sum, [at, duration]) => sum + Math.max(0, Math.min(at + duration, end) - at - 50), 0);
-    // Where Copy all is, read once from a page left to settle: the toolbar's place is fixed, the
-    // same in the pre-rendered frame. Asking the page for it during start-up would queue the
-    // harness's own scripts (Playwright's selector engine) on the throttled main thread, before
-    // the first click, a wait no user's tap has.
-    const copyAllBox = await (async () => {
-      const run = await freshPage('app');
-      await run.page.goto(sites.app.url);
-      await run.page.getByTestId('content').waitFor();
-      const box = await run.page.getByTestId('bottom-toolbar').getByRole('button', { name: 'Copy all' }).boundingBox();
+    // Where each button clicked is, read once from a page left to settle: Copy all's place is
+    // fixed, the same in the pre-rendered frame, and so is the floor's one button. Asking the page
+    // for it during start-up would queue the harness's own scripts (Playwright's selector engine)
+    // on the throttled main thread, before the first click, a wait no user's tap has.
+    const buttonBox = async (entry, ready, button) => {
+      const run = await freshPage(entry);
+      await run.page.goto(sites[entry].url);
+      await run.page.getByTestId(ready).waitFor();
+      const box = await button(run.page).boundingBox();
       await closeChecked(run);
       return box;
-    })();
+    };
+    const boxes = {
+      click: await buttonBox('app', 'content', (page) => page.getByTestId('bottom-toolbar').getByRole('button', { name: 'Copy all' })),
+      button: await buttonBox('button', 'button', (page) => page.getByTestId('button')),
+    };
     // Real input through the browser: each click waits until the page has taken it (after whatever
     // task is running), and the next follows a moment later, so clicks never pile up in a queue.
     // The first goes as soon as the browser reports the first contentful paint, which it does
     // from its own side, without a script in the page.
-    const clickUntilToast = async (page, painted, toastCommitted) => {
+    const clickUntilToast = async (page, box, painted, toastCommitted) => {
       await painted;
-      const box = copyAllBox;
       let clicks = 0;
       for (const deadline = Date.now() + 60_000; !toastCommitted(); ) {
-        if (Date.now() > deadline) throw new Error(`no toast after ${clicks} clicks on Copy all`);
+        if (Date.now() > deadline) throw new Error(`no toast after ${clicks} clicks`);
         await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
         clicks++;
         await new Promise((resolve) => setTimeout(resolve, CLICK_GAP_MS));
@@ -196,6 +202,7 @@ try {
     };
     const startRun = async (kind) => {
       const entry = kind === 'click' ? 'app' : kind;
+      const clicked = kind in boxes;
       const run = await freshPage(entry);
       let committed = false;
       await run.page.exposeBinding('__toastCommitted', () => (committed = true));
@@ -203,16 +210,16 @@ try {
       const cdp = await run.handle.context.newCDPSession(run.page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
       let clicks;
-      if (kind === 'click') {
+      if (clicked) {
         await cdp.send('Page.enable');
         await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
         const painted = new Promise((resolve) => cdp.on('Page.lifecycleEvent', (event) => event.name === 'firstContentfulPaint' && resolve()));
         await run.page.goto(sites[entry].url, { waitUntil: 'commit' });
-        clicks = await clickUntilToast(run.page, painted, () => committed);
+        clicks = await clickUntilToast(run.page, boxes[kind], painted, () => committed);
       } else {
         await run.page.goto(sites[entry].url);
       }
-      await run.page.getByTestId(entry === 'app' ? 'content' : 'hello').waitFor();
+      await run.page.getByTestId({ app: 'content', button: 'toast' }[entry] ?? 'hello').waitFor();
       await run.page.waitForFunction(() => window.__marks.interactive !== null && typeof (window.__marks.content ?? 0) === 'number');
       // Quiet: QUIET_MS without a long task since the content was up (the baseline: its first
       // commit) or since the last long task, whichever ended later. Long-task entries are
@@ -235,7 +242,7 @@ try {
       await closeChecked(run);
       return figures;
     };
-    const start = { app: [], click: [], hello: [], hinted: [] };
+    const start = { app: [], click: [], hello: [], hinted: [], button: [] };
     const kinds = Object.keys(start);
     await echo.setMode('address');
     for (let run = 0; run < RUNS; run++) {
@@ -257,6 +264,8 @@ try {
     const hinted = (key) => Math.max(1, medianOf('hinted', key));
     row('web start', 'first click takes effect, against the baseline with the same compile hint', ms(firstClick), ms(medianOf('hinted', 'interactive')), `ratio ${(firstClick / hinted('interactive')).toFixed(2)}; hinted baseline ${runsOf('hinted', 'interactive')}: ${each('hinted', 'interactive')}`);
     row('web start', 'main-thread blocking, against the baseline with the same compile hint', ms(medianOf('app', 'blocking')), ms(medianOf('hinted', 'blocking')), `ratio ${(medianOf('app', 'blocking') / hinted('blocking')).toFixed(2)}; hinted baseline ${each('hinted', 'blocking')}`);
+    const floorClick = medianOf('button', 'toast');
+    row('web start', "first click takes effect, against the floor's first click (the one-Text app as a button that copies; for reading)", ms(firstClick), ms(floorClick), `ratio ${(firstClick / floorClick).toFixed(2)}; button app ${runsOf('button', 'toast')}: ${each('button', 'toast')}, clicks until then ${each('button', 'clicks')}; its own first click is ${(floorClick / medianOf('hello', 'interactive')).toFixed(2)}x the one-Text app's first commit, ${(medianOf('button', 'interactive') / medianOf('hello', 'interactive')).toFixed(2)}x for its first commit`);
     row('web start', 'skeleton painted', ms(medianOf('app', 'skeleton')), ms(medianOf('hello', 'fcp')), 'baseline: its first paint');
     row('web start', 'content painted, instant echo', ms(medianOf('app', 'content')), '', 'includes the 1 s skeleton minimum');
   }

@@ -1,5 +1,5 @@
-// Lets one project build four bundles: the app, the phone-screens preview, the benchmark
-// baseline and the build step that renders the app's first frame into its index.html.
+// Lets one project build five bundles: the app, the phone-screens preview, the benchmark's two
+// baselines and the build step that renders the app's first frame into its index.html.
 // TALLOWMERE_ENTRY picks what index.ts loads in place of the app's main module; unset (the
 // shipped app), resolution is untouched and none of these files can reach a bundle.
 /* global __dirname */
@@ -9,6 +9,7 @@ const root = path.join(__dirname, '..');
 const ENTRIES = {
   preview: path.join(root, 'preview', 'index.tsx'),
   hello: path.join(root, 'bench', 'hello_entry.tsx'),
+  button: path.join(root, 'bench', 'button_entry.tsx'),
   prerender: path.join(root, 'prerender', 'index.js'),
 };
 const APP_INDEX = path.join(root, 'index.ts');

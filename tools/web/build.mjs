@@ -25,8 +25,9 @@ process.on('exit', () => {
 });
 
 /**
- * entry: 'app' (the shipped index.ts), 'preview', 'hello' or 'prerender'. echoUrl is baked in as
- * EXPO_PUBLIC_IP_ECHO_URL; without it the build keeps the app's default service, as a release does.
+ * entry: 'app' (the shipped index.ts), 'preview', 'hello', 'button' or 'prerender'. echoUrl is
+ * baked in as EXPO_PUBLIC_IP_ECHO_URL; without it the build keeps the app's default service, as a
+ * release does.
  */
 export async function exportBundle({ platform, entry = 'app', echoUrl }) {
   const name = [entry, platform, echoUrl ? new URL(echoUrl).port : 'default'].join('-');

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+// Node's server build: under jsdom, plain react-dom/server would resolve to the browser's.
+import { renderToString } from 'react-dom/server.node';
 import { Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,9 +8,6 @@ import { AppProviders } from './main';
 // The info sheet's modal portals into document.body, which a server render refuses; the client
 // mounts it afresh, so it is never part of a first frame.
 jest.mock('react-dom', () => ({ ...jest.requireActual('react-dom'), createPortal: () => null }));
-
-// Node's server build (jsdom would pick the browser's); by require, as react-dom has no types here.
-const { renderToString } = require('react-dom/server.node') as { renderToString: (node: ReactNode) => string };
 
 function Insets() {
   const { top, right, bottom, left } = useSafeAreaInsets();

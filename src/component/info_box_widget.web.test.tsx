@@ -1,15 +1,11 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
 import { Share, Text } from 'react-native';
 
 import { BottomToolbarWidget } from './bottom_toolbar_widget';
 import { InfoBoxWidget } from './info_box_widget';
 import { AppProviders } from '@/main';
 import { PlatformInfo } from '@/platform_info/platform_info';
-
-// By require, as react-dom has no types here.
-const { createRoot } = require('react-dom/client') as {
-  createRoot: (container: Element) => { render: (node: ReactNode) => void; unmount: () => void };
-};
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -1,12 +1,8 @@
 import { act, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
 import { Pressable as RnwPressable, Text, type PressableProps } from 'react-native';
 
 import { Pressable } from './pressable';
-
-// By require, as react-dom has no types here.
-const { createRoot } = require('react-dom/client') as {
-  createRoot: (container: Element) => { render: (node: ReactNode) => void; unmount: () => void };
-};
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

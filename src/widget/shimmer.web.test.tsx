@@ -1,15 +1,11 @@
 import { act, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
 
 import { AppThemeData } from '@/app_theme_data';
 import { SkeletonWidget } from '@/component/skeleton_widget';
 import { AppProviders } from '@/main';
 import { Shimmer } from './shimmer';
 import { PlaceholderBlock } from './shimmer_loading';
-
-// By require, as react-dom has no types here.
-const { createRoot } = require('react-dom/client') as {
-  createRoot: (container: Element) => { render: (node: ReactNode) => void; unmount: () => void };
-};
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

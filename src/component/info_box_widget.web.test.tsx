@@ -92,6 +92,25 @@ describe('copying in a browser', () => {
     expect(execCommand).toHaveBeenCalledTimes(write ? 1 : 0);
   });
 
+  it('puts the toast up in the task that brings the clipboard\'s answer', async () => {
+    // Left to React's scheduler, it would wait for a task of its own, behind whatever input or
+    // frame the browser takes first.
+    let answer = () => {};
+    writeText.mockImplementationOnce(() => new Promise<void>((resolve) => (answer = resolve)));
+    let upWithTheAnswer: boolean | undefined;
+    await act(async () => {
+      container.querySelector<HTMLElement>('[role="button"][aria-label="Copy all"]')!.click();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(writeText).toHaveBeenCalledWith(report);
+      expect(toastShown()).toBe(false);
+      answer();
+      // Only the promise callbacks between the answer and the toast: no timer, no scheduler task.
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+      upWithTheAnswer = toastShown();
+    });
+    expect(upWithTheAnswer).toBe(true);
+  });
+
   it('raises no toast when the user closes the share sheet', async () => {
     // The Web Share API rejects with AbortError when the sheet is dismissed.
     webShare.mockRejectedValueOnce(new DOMException('Share canceled', 'AbortError'));

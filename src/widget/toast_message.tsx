@@ -9,6 +9,7 @@ import { ToastFade } from './toast_message_fade';
 import { AppText } from './app_text';
 import { BackdropBlur } from './backdrop_blur';
 import { useBackdropTarget } from './backdrop_target';
+import { renderNow } from './render_now';
 
 export const TOAST_DURATION_MS = 2000;
 
@@ -30,7 +31,8 @@ export function ToastHost({ children }: { children: ReactNode }) {
   const show = useCallback<ShowToastMessage>(
     (message = strings.copiedToClipboard) => {
       clearTimeout(timer.current);
-      setShown({ at: Date.now(), message });
+      // The action it answers is done: the toast goes up with that news, not a task later.
+      renderNow(() => setShown({ at: Date.now(), message }));
       timer.current = setTimeout(() => setShown(null), TOAST_DURATION_MS);
       AccessibilityInfo.announceForAccessibility(message);
     },

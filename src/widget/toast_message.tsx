@@ -13,7 +13,11 @@ import { renderNow } from './render_now';
 
 export const TOAST_DURATION_MS = 2000;
 
-/** Shows a toast: by default the copy confirmation; a failed action passes its own message. */
+/**
+ * Shows a toast: by default the copy confirmation; a failed action passes its own message. In a
+ * browser the toast renders before this returns, so it is for event handlers and promise
+ * callbacks, never for a render or an effect.
+ */
 export type ShowToastMessage = (message?: string) => void;
 
 const ShowToastContext = createContext<ShowToastMessage | null>(null);

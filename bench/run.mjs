@@ -202,7 +202,7 @@ try {
     };
     const startRun = async (kind) => {
       const entry = kind === 'click' ? 'app' : kind;
-      const clicked = kind in boxes;
+      const box = boxes[kind];
       const run = await freshPage(entry);
       let committed = false;
       await run.page.exposeBinding('__toastCommitted', () => (committed = true));
@@ -210,12 +210,12 @@ try {
       const cdp = await run.handle.context.newCDPSession(run.page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
       let clicks;
-      if (clicked) {
+      if (box) {
         await cdp.send('Page.enable');
         await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
         const painted = new Promise((resolve) => cdp.on('Page.lifecycleEvent', (event) => event.name === 'firstContentfulPaint' && resolve()));
         await run.page.goto(sites[entry].url, { waitUntil: 'commit' });
-        clicks = await clickUntilToast(run.page, boxes[kind], painted, () => committed);
+        clicks = await clickUntilToast(run.page, box, painted, () => committed);
       } else {
         await run.page.goto(sites[entry].url);
       }

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { startTransition, Suspense, useEffect, useRef, useState } from 'react';
 import { AppState, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -57,7 +57,9 @@ export function HomePage() {
 
   useEffect(() => {
     let current = true;
-    loadCycle(cycle === 0).then(() => current && setPending(false));
+    // As a transition, the content's first render yields to input and paint instead of holding
+    // the page for the whole of it.
+    loadCycle(cycle === 0).then(() => current && startTransition(() => setPending(false)));
     return () => {
       current = false;
     };

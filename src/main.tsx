@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { StyleSheet, useColorScheme } from 'react-native';
-import type { ReactNode } from 'react';
+import { startTransition, type ReactNode } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppThemeContext, AppThemeData, AppThemeDataContext, themeData } from '@/app_theme_data';
@@ -94,7 +94,10 @@ export function main({ loadEarly = true }: { loadEarly?: boolean } = {}): void {
   // The first load runs while the screen renders (in a browser, while the pre-rendered frame
   // hydrates), so a report asked for at once waits less; the screen takes it over when it shows.
   if (loadEarly) PlatformInfo.preload();
-  registerRootComponent(QuillotApp);
+  // In a browser this hydrates the pre-rendered page. As a transition, React hydrates it in
+  // slices that let the browser in between, not in one long task; a tap meanwhile makes React
+  // finish it at once, then handles the tap. On phones it only registers the root.
+  startTransition(() => registerRootComponent(QuillotApp));
 }
 
 const styles = StyleSheet.create({

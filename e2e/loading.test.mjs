@@ -1,7 +1,8 @@
 // Loading as testers hurry, on the preview's Android phone: a click before the load ends, an
 // address service that holds its answer, a Refresh over a hung reload, a trip to the background
 // during a load, and a keyboard Refresh. And in the web app, whose page starts the first address
-// request itself: Copy all clicked at once while that request is held, and a Refresh over it.
+// request itself: Copy all clicked at once while that request is held, Copy all clicked or keyed
+// while the bundle is still held, and a Refresh over the page's request.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -150,6 +151,39 @@ describe('loading as users hurry, in the web app', { timeout: 120_000 }, () => {
     // The first load answered from the request the page started, not from one of its own.
     assert.equal(requests, 1);
   });
+
+  // The bundle held, as on a slow network: the pre-rendered Copy all is on screen and tapped (or
+  // keyed) before any of the app's script has run.
+  for (const [how, press] of [
+    ['clicked', (copyAll) => copyAll.click()],
+    ['keyed with Enter', async (copyAll, page) => (await copyAll.focus(), await page.keyboard.press('Enter'))],
+  ]) {
+    it(`copies once when Copy all is ${how} before the bundle has run, and once for each press after`, async () => {
+      await app.echo.setMode('address');
+      const { page, context } = await app.open('/', { goto: false });
+      await page.addInitScript(() => {
+        window.__writes = 0;
+        const write = navigator.clipboard.writeText.bind(navigator.clipboard);
+        navigator.clipboard.writeText = (text) => (window.__writes++, write(text));
+      });
+      let letGo;
+      const held = new Promise((resolve) => (letGo = resolve));
+      await context.route('**/_expo/static/js/web/index-*.js', async (route) => (await held, route.continue()));
+      await page.goto(app.url('/'), { waitUntil: 'commit' });
+      const copyAll = page.getByRole('button', { name: 'Copy all' });
+      await press(copyAll, page);
+      await sleep(300);
+      letGo();
+      await page.getByText('Copied to clipboard').waitFor();
+      assert.ok((await page.evaluate(() => navigator.clipboard.readText())).endsWith(addressLine));
+      await sleep(500);
+      assert.equal(await page.evaluate(() => window.__writes), 1);
+      await copyAll.click();
+      await until(async () => (await page.evaluate(() => window.__writes)) === 2, 'the later click to copy');
+      await sleep(500);
+      assert.equal(await page.evaluate(() => window.__writes), 2);
+    });
+  }
 
   it("asks for the address at once on a Refresh over the page's held request, which it ends", async () => {
     await app.echo.setMode('hung');

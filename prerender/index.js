@@ -11,6 +11,7 @@ import { renderToReadableStream, renderToString } from 'react-dom/server.browser
 import { main as appMain } from '@/main';
 import { ipEchoRootUrl } from '@/platform_info/ip_echo';
 import { earlyLookupScript } from '@/platform_info/early_lookup_script';
+import { earlyTapsScript } from '@/widget/early_taps_script';
 
 export function main() {
   // Expo's web registry: the client hydrates through it, so its element (no extra wrapper views)
@@ -24,7 +25,8 @@ export function main() {
 
   /**
    * @returns {Promise<{ html: string, css: string, head: string }>} the root's markup, its style
-   * element, and the script that starts the first address request as the page loads
+   * element, and the scripts that start the first address request as the page loads and keep
+   * the taps that come before the app can take them
    */
   globalThis.__tallowmereFirstFrame = async () => {
     const { element, getStyleElement } = AppRegistry.getApplication('main');
@@ -34,6 +36,6 @@ export function main() {
     await stream.allReady;
     const html = await new Response(stream).text();
     // Read after the render: styles first used while rendering are in the sheet only now.
-    return { html, css: renderToString(getStyleElement()), head: earlyLookupScript(ipEchoRootUrl()) };
+    return { html, css: renderToString(getStyleElement()), head: earlyLookupScript(ipEchoRootUrl()) + earlyTapsScript() };
   };
 }

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { StyleSheet, useColorScheme } from 'react-native';
-import { startTransition, type ReactNode } from 'react';
+import { startTransition, useEffect, type ReactNode } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppThemeContext, AppThemeData, AppThemeDataContext, themeData } from '@/app_theme_data';
@@ -11,6 +11,7 @@ import { PlatformInfo } from '@/platform_info/platform_info';
 import { startMetrics } from '@/start_metrics';
 import { AnimatedSurface, ThemeTransitionProvider } from '@/widget/animated_surface';
 import { BackdropTargetProvider } from '@/widget/backdrop_target';
+import { pressEarlyTaps, stopEarlyTaps } from '@/widget/early_taps';
 import { useAccessibilitySettings } from '@/widget/accessibility_settings';
 import { ScreenBoundary } from '@/widget/error_boundary';
 import { PageStyles } from '@/widget/page_styles';
@@ -42,6 +43,8 @@ export function installErrorGuard({ release = !__DEV__ }: { release?: boolean } 
 
 /** The app root: theme (following the system), strings, overlays and the home screen. */
 export function QuillotApp() {
+  // After the screen's effects: a Copy all tapped while the bundle loaded finds its load started.
+  useEffect(pressEarlyTaps, []);
   return (
     <AppProviders>
       <ScreenBoundary retryButton={(retry) => <RefreshButton onPress={retry} />}>
@@ -94,6 +97,8 @@ export function main({ loadEarly = true }: { loadEarly?: boolean } = {}): void {
   // The first load runs while the screen renders (in a browser, while the pre-rendered frame
   // hydrates), so a report asked for at once waits less; the screen takes it over when it shows.
   if (loadEarly) PlatformInfo.preload();
+  // React's listeners take the page's taps from here on; those before are pressed once it is up.
+  stopEarlyTaps();
   // In a browser this hydrates the pre-rendered page. As a transition, React hydrates it in
   // slices that let the browser in between, not in one long task; a tap meanwhile makes React
   // finish it at once, then handles the tap. On phones it only registers the root.

@@ -1,0 +1,66 @@
+import { EARLY_TAPS_GLOBAL, pressEarlyTaps, stopEarlyTaps } from './early_taps';
+import { earlyTapsScript } from './early_taps_script';
+
+/** Runs the page's head script as the browser would, before the app. */
+function runPageScript() {
+  const markup = earlyTapsScript();
+  new Function(markup.slice('<script>'.length, -'</script>'.length))();
+}
+
+/** A pre-rendered button as react-native-web writes it: a div with a role, pressed by its label. */
+function button(label: string, { disabled = false } = {}) {
+  const element = document.createElement('div');
+  element.setAttribute('role', 'button');
+  element.tabIndex = 0;
+  if (disabled) element.setAttribute('aria-disabled', 'true');
+  const text = document.createElement('div');
+  text.textContent = label;
+  element.append(text);
+  document.body.append(element);
+  return element;
+}
+
+const key = (target: Element, name: string) => target.dispatchEvent(new KeyboardEvent('keyup', { key: name, bubbles: true }));
+
+afterEach(() => {
+  stopEarlyTaps();
+  delete (globalThis as Record<string, unknown>)[EARLY_TAPS_GLOBAL];
+  document.body.replaceChildren();
+});
+
+describe('taps before the app has run', () => {
+  it('presses, once and in order, the enabled buttons clicked or keyed until the app took over', () => {
+    runPageScript();
+    const copyAll = button('Copy all');
+    const share = button('Share all');
+    const refresh = button('Refresh', { disabled: true });
+    const gone = button('Gone');
+    (copyAll.firstChild as HTMLElement).click(); // on the label, inside the button
+    refresh.click();
+    gone.click();
+    key(share, 'Enter');
+    key(share, 'a');
+    key(copyAll, ' ');
+    gone.remove();
+    stopEarlyTaps();
+    copyAll.click(); // React's to take from here on
+
+    const pressed: string[] = [];
+    document.addEventListener('click', (event) => pressed.push((event.target as HTMLElement).textContent!));
+    pressEarlyTaps();
+    pressEarlyTaps();
+    expect(pressed).toEqual(['Copy all', 'Share all', 'Copy all']);
+  });
+
+  it('skips a button that is disabled by the time the app presses it, and does nothing without the script', () => {
+    pressEarlyTaps();
+    runPageScript();
+    const copyAll = button('Copy all');
+    copyAll.click();
+    copyAll.setAttribute('aria-disabled', 'true');
+    const pressed = jest.fn();
+    document.addEventListener('click', pressed);
+    pressEarlyTaps();
+    expect(pressed).not.toHaveBeenCalled();
+  });
+});

@@ -109,7 +109,8 @@ const MARK = { style: ['<!--first-frame-style-->', '<!--/first-frame-style-->'],
 
 /**
  * index.html with the frames in, each in a template beside the empty root for the chooser script,
- * and the light frame's head scripts (the first address request, the early taps) at the top of the additions.
+ * and the light frame's head scripts (the first address request, the early taps) at the top of
+ * the additions.
  */
 export function withFirstFrame(indexHtml, frames) {
   const { light, dark } = frames;

@@ -2,6 +2,7 @@ import { EARLY_LOOKUP_GLOBAL } from './early_lookup';
 import { earlyLookupScript } from './early_lookup_script';
 import { fetchExternalIPAddress, IP_ECHO_TIMEOUT_MS, lookupExternalIPAddress } from './ip_echo';
 import { fakeEchoFetch } from '@/test_support/native_fakes';
+import { runHeadScript } from '@/test_support/head_script';
 
 describe('fetchExternalIPAddress in the browser', () => {
   // The browser's own fetch honours the cache mode; a header of the app's own would turn the
@@ -18,11 +19,7 @@ describe('fetchExternalIPAddress in the browser', () => {
 describe('the address request index.html starts as the page loads', () => {
   const url = 'https://echo.example.net/';
 
-  /** Runs the page's script as the browser would, before the app. */
-  function runPageScript(scriptUrl = url) {
-    const markup = earlyLookupScript(scriptUrl);
-    new Function(markup.slice('<script>'.length, -'</script>'.length))();
-  }
+  const runPageScript = (scriptUrl = url) => runHeadScript(earlyLookupScript(scriptUrl));
 
   /**
    * The browser's fetch held until the test answers: an abort rejects it with the signal's reason

@@ -1,11 +1,8 @@
 import { EARLY_TAPS_GLOBAL, pressEarlyTaps, stopEarlyTaps } from './early_taps';
 import { earlyTapsScript } from './early_taps_script';
+import { runHeadScript } from '@/test_support/head_script';
 
-/** Runs the page's head script as the browser would, before the app. */
-function runPageScript() {
-  const markup = earlyTapsScript();
-  new Function(markup.slice('<script>'.length, -'</script>'.length))();
-}
+const runPageScript = () => runHeadScript(earlyTapsScript());
 
 /** A pre-rendered button as react-native-web writes it: a div with a role, pressed by its label. */
 function button(label: string, { disabled = false } = {}) {

@@ -21,11 +21,16 @@ export const MIN_SKELETON_MS = 1000;
 
 /**
  * One load shown with the skeleton, which stays up until the device record is in and at least a
- * second has passed since the load started; the address fills its own box after that. A failed
- * load shows the content at once. The first takes over the load the app started as it started.
+ * second has passed since it first showed; the address fills its own box after that. A failed
+ * load shows the content at once. The first takes over the load the app started as it started,
+ * which began before the screen existed: its second counts from the skeleton's first showing.
  */
 async function loadCycle(first: boolean): Promise<void> {
+  // Called as the skeleton's render is committed. In a browser the first skeleton is the
+  // pre-rendered page's, on screen before any script ran, so there the load's start is the later.
+  const shownAt = first && Platform.OS === 'web' ? 0 : Date.now();
   const { recordRead, finished, startedAt } = first ? PlatformInfo.firstLoad() : PlatformInfo.load();
+  const since = Math.max(shownAt, startedAt);
   // What the address lookup ends in is the store's to show; nothing here waits for it.
   finished.catch(() => {});
   try {
@@ -33,7 +38,7 @@ async function loadCycle(first: boolean): Promise<void> {
   } catch {
     return;
   }
-  const rest = MIN_SKELETON_MS - (Date.now() - startedAt);
+  const rest = MIN_SKELETON_MS - (Date.now() - since);
   if (rest > 0) await new Promise((resolve) => setTimeout(resolve, rest));
 }
 

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/app_theme_data';
 import { useAppLocalizations } from '@/l10n/app_localizations';
-import { PlatformInfo } from '@/platform_info/platform_info';
+import { adIdReading } from '@/platform_info/display';
+import { usePlatformInfo } from '@/platform_info/use_platform_info';
 import { isAllZeroId, latStatusRow } from '@/tracking/tracking_status';
 import { InfoBoxWidget } from './info_box_widget';
 import { ExternalIpBoxWidget } from './external_ip_box_widget';
@@ -14,8 +15,8 @@ import { AppText } from '@/widget/app_text';
 /** The Android list: GAID, OAID, external IP, read from the store. */
 export function AndroidWidget() {
   const strings = useAppLocalizations();
-  const info = PlatformInfo.androidPlatformInfo;
-  const gaidFailed = info?.failed('gaid') ?? false;
+  const { store } = usePlatformInfo();
+  const info = store.androidPlatformInfo;
   // A GAID, even all zeros, means Play services answered: its ads settings page is there to open.
   // Play services that needs repair is there too; where its page cannot open, the fallback, the
   // system settings, is where it is turned on.
@@ -26,12 +27,13 @@ export function AndroidWidget() {
       <AdIdBox
         title={strings.gaidTitle}
         description={strings.gaidDescription}
-        missingText={gaidFailed ? strings.readFailed : strings.noGaid}
+        missingText={adIdReading(info, 'gaid') === 'failed' ? strings.readFailed : strings.noGaid}
         missingNote={playServicesNeedsRepair ? strings.playServicesNeedsRepair : undefined}
         id={info?.gaid}
         lat={info?.gaidLat}
         zeroNote={strings.zeroGaid}
-        changed={PlatformInfo.changed.includes('gaid')}
+        changed={store.changed.includes('gaid')}
+        statusChanged={store.changed.includes('gaidLat')}
         settings={
           hasPlayServices && (
             <SettingsLinkButton label={strings.adSettings} hint={strings.adSettingsHint} onPress={openAdSettings} />
@@ -41,10 +43,11 @@ export function AndroidWidget() {
       <AdIdBox
         title={strings.oaidTitle}
         description={strings.oaidDescription}
-        missingText={info?.failed('oaid') ? strings.readFailed : strings.noOaid}
+        missingText={adIdReading(info, 'oaid') === 'failed' ? strings.readFailed : strings.noOaid}
         id={info?.oaid}
         lat={info?.oaidLat}
-        changed={PlatformInfo.changed.includes('oaid')}
+        changed={store.changed.includes('oaid')}
+        statusChanged={store.changed.includes('oaidLat')}
       />
       <ExternalIpBoxWidget />
     </View>
@@ -64,9 +67,10 @@ type AdIdBoxProps = {
   /** The way to the settings page where this identifier is reset or deleted. */
   settings?: ReactNode;
   changed?: boolean;
+  statusChanged?: boolean;
 };
 
-function AdIdBox({ title, description, missingText, missingNote, id, lat, zeroNote, settings, changed }: AdIdBoxProps) {
+function AdIdBox({ title, description, missingText, missingNote, id, lat, zeroNote, settings, changed, statusChanged }: AdIdBoxProps) {
   const theme = useAppTheme();
   // An empty identifier is shown as none; the report still lists it.
   const missing = id === undefined || id === '';
@@ -90,6 +94,7 @@ function AdIdBox({ title, description, missingText, missingNote, id, lat, zeroNo
       statusRow={statusRow}
       hideActions={missing}
       changed={changed}
+      statusChanged={statusChanged}
     />
   );
 }

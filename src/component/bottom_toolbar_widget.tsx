@@ -1,6 +1,6 @@
 import CopyIcon from 'ionicons/dist/svg/copy-outline.svg';
 import ShareIcon from 'ionicons/dist/svg/share-social-outline.svg';
-import { useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { useAppThemeData } from '@/app_theme_data';
@@ -13,6 +13,7 @@ import { Pressable } from '@/widget/pressable';
 import { copyText } from '@/widget/copy_text';
 import { shareText } from '@/widget/share_text';
 import { useShowToastMessage } from '@/widget/toast_message';
+import { startUserAction } from '@/widget/user_action';
 import { AppText } from '@/widget/app_text';
 import { MIN_TOUCH_SIZE } from '@/widget/touch_target';
 
@@ -30,16 +31,21 @@ export function BottomToolbarWidget({ blurTarget }: BottomToolbarWidgetProps) {
   const strings = useAppLocalizations();
   const showToastMessage = useShowToastMessage();
 
-  // A report that fails (an iOS tracking service down) shares or copies nothing, and the toast
-  // says so: a tap must never look ignored. The report waits for a load that is out, so the
-  // toast comes only once the finished report has been copied or shared.
+  // The report waits for a load that is out, so the toast comes only once the finished report has
+  // been copied or shared. A copy or share the user starts meanwhile overtakes it: the report is
+  // then neither written nor announced.
   const shareAll = async () => {
+    const current = startUserAction();
     const report = await PlatformInfo.platformSummaryText();
+    if (!current()) return;
     // Without a share sheet (most desktop browsers) the report is copied, and the toast says so.
     if ((await shareText(report)) === 'copied') showToastMessage();
   };
   const copyAll = async () => {
-    await copyText(await PlatformInfo.platformSummaryText());
+    const current = startUserAction();
+    const report = await PlatformInfo.platformSummaryText();
+    if (!current()) return;
+    await copyText(report);
     showToastMessage();
   };
 
@@ -64,21 +70,29 @@ const BUSY_SIZE = Platform.OS === 'ios' ? 'small' : 16;
 
 type ToolbarButtonProps = { icon: IconProps['svg']; label: string; action: () => Promise<void> };
 
+// A report at hand is copied before a spinner could be seen; one that takes longer says so.
+const BUSY_AFTER_MS = 150;
+
 /**
- * One action on the whole report. Pressed while a load is out, it shows that it is working until
- * the report is done; presses meanwhile start nothing new.
+ * One action on the whole report. While it waits (for a load that is out, or for the tracking
+ * services on iOS) it shows that it is working. A press meanwhile starts the action anew, and the
+ * newest press is the one that writes.
  */
 function ToolbarButton({ icon, label, action }: ToolbarButtonProps) {
   const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const running = useRef(0);
+  const busyTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(busyTimer.current), []);
   const onPress = () => {
-    if (running.current) return;
-    running.current = true;
+    running.current += 1;
     tapFeedback();
-    // Only a wait for the load is shown: a report at hand is copied before a spinner could be seen.
+    clearTimeout(busyTimer.current);
     if (PlatformInfo.loading()) setBusy(true);
+    else busyTimer.current = setTimeout(() => setBusy(true), BUSY_AFTER_MS);
     void action().finally(() => {
-      running.current = false;
+      running.current -= 1;
+      if (running.current > 0) return;
+      clearTimeout(busyTimer.current);
       setBusy(false);
     });
   };

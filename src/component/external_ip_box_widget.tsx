@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme, useAppThemeData } from '@/app_theme_data';
 import { useAppLocalizations } from '@/l10n/app_localizations';
-import { PlatformInfo } from '@/platform_info/platform_info';
+import { usePlatformInfo } from '@/platform_info/use_platform_info';
 import { InfoBoxWidget } from './info_box_widget';
 import { AppText } from '@/widget/app_text';
 import { Shimmer } from '@/widget/shimmer';
@@ -12,9 +12,10 @@ import { PlaceholderBlock, ShimmerLoading } from '@/widget/shimmer_loading';
 export function ExternalIpBoxWidget() {
   const strings = useAppLocalizations();
   const theme = useAppTheme();
-  const address = PlatformInfo.externalIPAddress;
+  const { store } = usePlatformInfo();
+  const address = store.externalIPAddress;
   // The identifiers are on screen while the lookup is still out; this box waits on its own.
-  if (PlatformInfo.addressPending) {
+  if (store.addressPending) {
     return (
       <InfoBoxWidget
         title={strings.externalIpTitle}
@@ -27,7 +28,7 @@ export function ExternalIpBoxWidget() {
   const missing = address === undefined;
   // No network and a service that answered with something else call for different remedies.
   const missingText =
-    PlatformInfo.externalIPAddressProblem === 'noAddress' ? strings.noAddressAnswer : strings.checkInternetConnection;
+    store.externalIPAddressProblem === 'noAddress' ? strings.noAddressAnswer : strings.checkInternetConnection;
   return (
     <InfoBoxWidget
       title={strings.externalIpTitle}
@@ -39,7 +40,7 @@ export function ExternalIpBoxWidget() {
       }
       value={address}
       hideActions={missing}
-      changed={PlatformInfo.changed.includes('address')}
+      changed={store.changed.includes('address')}
     />
   );
 }

@@ -2,7 +2,7 @@ import CopyIcon from 'ionicons/dist/svg/copy-outline.svg';
 import InfoIcon from 'ionicons/dist/svg/information-circle-outline.svg';
 import ShareIcon from 'ionicons/dist/svg/share-social-outline.svg';
 import type { ReactNode, Ref } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme, useAppThemeData } from '@/app_theme_data';
 import { useAppLocalizations } from '@/l10n/app_localizations';
@@ -17,6 +17,8 @@ import { useShowToastMessage } from '@/widget/toast_message';
 import { AppText } from '@/widget/app_text';
 import { ChangedMark } from '@/widget/changed_mark';
 import { MIN_TOUCH_SIZE, touchSlop } from '@/widget/touch_target';
+import { Pressable } from '@/widget/pressable';
+import { startUserAction } from '@/widget/user_action';
 
 // The icon buttons keep the design's size (a 20 icon in 6 of padding) and reach the platform's
 // touch area through hit slop; the gap between the two keeps their slops from overlapping.
@@ -28,28 +30,33 @@ const ACTION_GAP = Math.max(6, hitSlop.right + hitSlop.left);
 export type SubInfoBoxWidgetProps = StatusRow & {
   /** Given where focus may be moved to the row; it then takes focus in the browser too. */
   focusRef?: Ref<View>;
+  /** The mark shown after the row when its flag or status changed, not its identifier. */
+  changedMark?: ReactNode;
 };
 
 /** The status row under an identifier: label, coloured dot, status text. */
-export function SubInfoBoxWidget({ label, statusText, enabled, focusRef }: SubInfoBoxWidgetProps) {
+export function SubInfoBoxWidget({ label, statusText, enabled, focusRef, changedMark }: SubInfoBoxWidgetProps) {
   const palette = useAppThemeData();
   const theme = useAppTheme();
   return (
-    <View
-      ref={focusRef}
-      tabIndex={focusRef ? -1 : undefined}
-      style={styles.row}
-      // A name needs a role in the browser: ARIA allows none on a plain element.
-      role="group"
-      accessible
-      accessibilityLabel={`${label}: ${statusText}`}
-    >
-      <AppText style={[styles.label, { color: palette.primaryTextColor }]}>{label}</AppText>
+    <View style={styles.row}>
       <View
-        testID={enabled ? 'status-dot-green' : 'status-dot-red'}
-        style={[styles.dot, { backgroundColor: enabled ? palette.successColor : theme.colors.error }]}
-      />
-      <AppText style={[styles.status, { color: palette.secondaryTextColor }]}>{statusText}</AppText>
+        ref={focusRef}
+        tabIndex={focusRef ? -1 : undefined}
+        style={styles.row}
+        // A name needs a role in the browser: ARIA allows none on a plain element.
+        role="group"
+        accessible
+        accessibilityLabel={`${label}: ${statusText}`}
+      >
+        <AppText style={[styles.label, { color: palette.primaryTextColor }]}>{label}</AppText>
+        <View
+          testID={enabled ? 'status-dot-green' : 'status-dot-red'}
+          style={[styles.dot, { backgroundColor: enabled ? palette.successColor : theme.colors.error }]}
+        />
+        <AppText style={[styles.status, { color: palette.secondaryTextColor }]}>{statusText}</AppText>
+      </View>
+      {changedMark}
     </View>
   );
 }
@@ -64,8 +71,10 @@ export type InfoBoxWidgetProps = {
   /** Where focus goes when the status row is the news (after the tracking prompt). */
   statusRef?: Ref<View>;
   hideActions?: boolean;
-  /** The value differs from the one the load before showed. */
+  /** The identifier differs from the one on screen before. */
   changed?: boolean;
+  /** The status row's flag or status differs from the one on screen before. */
+  statusChanged?: boolean;
 };
 
 /** The card of one identifier: title (tap to explain), value, status row, share and copy. */
@@ -78,6 +87,7 @@ export function InfoBoxWidget({
   statusRef,
   hideActions = false,
   changed = false,
+  statusChanged = false,
 }: InfoBoxWidgetProps) {
   const palette = useAppThemeData();
   const theme = useAppTheme();
@@ -89,6 +99,8 @@ export function InfoBoxWidget({
   const share = () => {
     if (value === undefined) return;
     tapFeedback();
+    // A Copy all or Share all still waiting for its report is overtaken by this.
+    startUserAction();
     // Without a share sheet (most desktop browsers) the value is copied, and the toast says so.
     shareText(value).then(
       (outcome) => outcome === 'copied' && showToastMessage(),
@@ -98,6 +110,7 @@ export function InfoBoxWidget({
   const copy = () => {
     if (value === undefined) return;
     tapFeedback();
+    startUserAction();
     // The toast waits for the clipboard, so it never confirms a copy that did not happen.
     copyText(value).then(
       () => showToastMessage(),
@@ -126,7 +139,21 @@ export function InfoBoxWidget({
       </View>
       {valueView}
       <View style={styles.bottomRow}>
-        {statusRow ? <SubInfoBoxWidget {...statusRow} focusRef={statusRef} /> : <View />}
+        {statusRow ? (
+          <SubInfoBoxWidget
+            {...statusRow}
+            focusRef={statusRef}
+            changedMark={
+              <ChangedMark
+                shown={statusChanged}
+                label={strings.changedMark}
+                announcement={strings.statusChangedAnnouncement(title, statusRow.label)}
+              />
+            }
+          />
+        ) : (
+          <View />
+        )}
         {!hideActions && (
           <View style={styles.actions}>
             <IconButton icon={ShareIcon} label={strings.shareLabel(title)} disabled={disabled} onPress={share} />

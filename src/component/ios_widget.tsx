@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, AppState, Pressable, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, AppState, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/app_theme_data';
 import { useAppLocalizations } from '@/l10n/app_localizations';
 import { TrackingAuthorization } from '@/native/tracking_authorization';
-import { PlatformInfo } from '@/platform_info/platform_info';
+import type { ChangedValue } from '@/platform_info/platform_info';
+import { usePlatformInfo } from '@/platform_info/use_platform_info';
 import { getIDFAInfo, idfaStatusRow, isAllZeroId, type IdfaInfo } from '@/tracking/tracking_status';
 import { moveAccessibilityFocus } from '@/widget/accessibility_focus';
 import { tapFeedback } from '@/widget/action_feedback';
@@ -15,6 +16,7 @@ import { SettingsLinkButton, ValueNote } from './settings_link_button';
 import { openAppSettings } from '@/native/settings_pages';
 import { AppText } from '@/widget/app_text';
 import { MIN_TOUCH_SIZE } from '@/widget/touch_target';
+import { Pressable } from '@/widget/pressable';
 
 export type IOSWidgetProps = { revision?: number };
 
@@ -22,8 +24,9 @@ export type IOSWidgetProps = { revision?: number };
 export function IOSWidget({ revision = 0 }: IOSWidgetProps) {
   const strings = useAppLocalizations();
   const theme = useAppTheme();
-  const idfv = PlatformInfo.iosPlatformInfo?.identifierForVendor;
-  const idfvFailed = PlatformInfo.iosPlatformInfo?.failed('idfv') ?? false;
+  const { store } = usePlatformInfo();
+  const idfv = store.iosPlatformInfo?.identifierForVendor;
+  const idfvFailed = store.iosPlatformInfo?.failed('idfv') ?? false;
   return (
     <View>
       <ErrorBoundary fallback={() => <IdfaFailedBox />}>
@@ -38,25 +41,14 @@ export function IOSWidget({ revision = 0 }: IOSWidgetProps) {
           </AppText>
         }
         value={idfv}
-        changed={PlatformInfo.changed.includes('idfv')}
+        changed={store.changed.includes('idfv')}
       />
       <ExternalIpBoxWidget />
     </View>
   );
 }
 
-type Gathering = { state: 'waiting' } | { state: 'done'; info: IdfaInfo; changed: boolean } | { state: 'failed' };
-
-// The facts the box last showed, for the life of the process (the box itself is remounted on
-// each Refresh), so a reload can say whether the IDFA or its status moved. Nothing is stored.
-let lastShownIdfa: IdfaInfo | undefined;
-
-function idfaChanged(before: IdfaInfo | undefined, after: IdfaInfo): boolean {
-  if (!before) return false;
-  if (before.idfa !== after.idfa || before.status !== after.status) return true;
-  // Without the tracking framework the older switch is the status shown.
-  return after.status === 'notSupported' && before.adTrackingEnabled !== after.adTrackingEnabled;
-}
+type Gathering = { state: 'waiting' } | { state: 'done'; info: IdfaInfo; changed: readonly ChangedValue[] };
 
 /**
  * The IDFA box gathers its own facts: when it appears (so on every reload of the screen) and
@@ -70,6 +62,7 @@ export type IDFAInfoBoxWidgetProps = {
 export function IDFAInfoBoxWidget({ revision = 0 }: IDFAInfoBoxWidgetProps) {
   const strings = useAppLocalizations();
   const theme = useAppTheme();
+  const { store } = usePlatformInfo();
   const [generation, setGeneration] = useState(0);
   const [gathering, setGathering] = useState<Gathering>({ state: 'waiting' });
   const [requesting, setRequesting] = useState(false);
@@ -85,25 +78,21 @@ export function IDFAInfoBoxWidget({ revision = 0 }: IDFAInfoBoxWidgetProps) {
     let live = true;
     const byLoad = !afterPrompt.current;
     afterPrompt.current = false;
-    getIDFAInfo().then(
-      (info) => {
-        if (!live) return;
-        gathered.current += 1;
-        const changed = byLoad && idfaChanged(lastShownIdfa, info);
-        lastShownIdfa = info;
-        setGathering({ state: 'done', info, changed });
-      },
-      () => {
-        if (!live) return;
-        // A failed read says nothing of the value: the next one is not compared with it.
-        lastShownIdfa = undefined;
-        setGathering({ state: 'failed' });
-      },
-    );
+    void getIDFAInfo().then((info) => {
+      if (!live) return;
+      gathered.current += 1;
+      // After the prompt the news is the user's own answer: nothing to mark.
+      setGathering({ state: 'done', info, changed: byLoad ? store.trackingChanges(info) : [] });
+    });
     return () => {
       live = false;
     };
-  }, [generation, revision]);
+  }, [generation, revision, store]);
+
+  // What the box shows is what the next gathering's marks compare with.
+  useEffect(() => {
+    if (gathering.state === 'done') store.trackingShown(gathering.info);
+  }, [gathering, store]);
 
   const asking = gathering.state === 'done' && gathering.info.status === 'notDetermined';
   useEffect(() => {
@@ -127,7 +116,7 @@ export function IDFAInfoBoxWidget({ revision = 0 }: IDFAInfoBoxWidgetProps) {
     // The button the user pressed is gone: the screen reader goes to, and says, what replaced it.
     moveAccessibilityFocus(statusRef);
     const row = idfaStatusRow(gathering.info, strings);
-    AccessibilityInfo.announceForAccessibility(`${row.label}: ${row.statusText}`);
+    AccessibilityInfo.announceForAccessibility(row ? `${row.label}: ${row.statusText}` : strings.statusReadFailed);
   }, [gathering, strings]);
 
   const requestTrackingAuthorization = async () => {
@@ -139,7 +128,7 @@ export function IDFAInfoBoxWidget({ revision = 0 }: IDFAInfoBoxWidgetProps) {
     } catch {
       // The prompt could not be asked for: say so in the box rather than drop the tap, unless
       // newer facts have come in meanwhile.
-      if (gathered.current === before) setGathering({ state: 'failed' });
+      if (gathered.current === before) setGathering({ state: 'done', info: PROMPT_FAILED, changed: [] });
       return;
     } finally {
       setRequesting(false);
@@ -154,14 +143,15 @@ export function IDFAInfoBoxWidget({ revision = 0 }: IDFAInfoBoxWidgetProps) {
   if (gathering.state === 'waiting') {
     return <InfoBoxWidget {...box} valueView={<View style={styles.waiting} />} hideActions />;
   }
-  if (gathering.state === 'failed') return <IdfaFailedBox />;
-
   const { info, changed } = gathering;
+  // Nothing read at all: the box says so as a whole.
+  if (info.status === undefined && info.failedReads.includes('idfa')) return <IdfaFailedBox />;
+  const marks = { changed: changed.includes('idfa'), statusChanged: changed.includes('idfaStatus') };
   if (info.status === 'notDetermined') {
     return (
       <InfoBoxWidget
         {...box}
-        changed={changed}
+        {...marks}
         value={info.idfa}
         statusRow={idfaStatusRow(info, strings)}
         hideActions
@@ -187,18 +177,23 @@ export function IDFAInfoBoxWidget({ revision = 0 }: IDFAInfoBoxWidgetProps) {
   // Denied: the prompt never comes back, so the way to change it is Settings. Restricted: Apple
   // documents that the user cannot change it there either, so the box says what holds it instead.
   const settingsDecide = info.status === 'denied';
+  const statusRow = idfaStatusRow(info, strings);
+  // Failed, or absent without the tracking framework: no value to share or copy.
+  const idfaText = info.idfa ?? (info.failedReads.includes('idfa') ? strings.readFailed : strings.noIdfa);
   return (
     <InfoBoxWidget
       {...box}
-      changed={changed}
+      {...marks}
       value={info.idfa}
-      statusRow={idfaStatusRow(info, strings)}
+      hideActions={info.idfa === undefined}
+      statusRow={statusRow}
       statusRef={statusRef}
       valueView={
         <View>
           <AppText selectable style={[styles.value, theme.text.bodyStyle]}>
-            {info.idfa}
+            {idfaText}
           </AppText>
+          {!statusRow && <ValueNote text={strings.statusReadFailed} />}
           {isAllZeroId(info.idfa) && <ValueNote text={strings.zeroIdfa} />}
           {info.status === 'restricted' && <ValueNote text={strings.trackingRestricted} />}
           {settingsDecide && (
@@ -209,6 +204,9 @@ export function IDFAInfoBoxWidget({ revision = 0 }: IDFAInfoBoxWidgetProps) {
     />
   );
 }
+
+// What the box shows when the prompt could not be asked for: nothing it could read.
+const PROMPT_FAILED: IdfaInfo = { failedReads: ['status', 'idfa'] };
 
 function IdfaFailedBox() {
   const strings = useAppLocalizations();

@@ -1,10 +1,10 @@
-import { useSyncExternalStore, type Ref } from 'react';
+import { useEffect, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/app_theme_data';
 import { useAppLocalizations } from '@/l10n/app_localizations';
 import { operatingSystem } from '@/native/native_host';
-import { PlatformInfo } from '@/platform_info/platform_info';
+import { usePlatformInfo } from '@/platform_info/use_platform_info';
 import { AndroidWidget, IOSWidget } from './phone_widgets';
 import { RefreshButton } from './refresh_button';
 import { AppText } from '@/widget/app_text';
@@ -31,25 +31,26 @@ export type ContentWidgetProps = { onRefresh: () => void; refreshRef?: Ref<View>
 
 /** What the screen shows once a load has finished, read from the store as it renders. */
 export function ContentWidget({ onRefresh, refreshRef }: ContentWidgetProps) {
-  // Every write to the store renders the content again, so what it shows is what Copy all
-  // reports. Subscribed here, not on the screen: a write while the skeleton is up (the early
-  // load's) renders nothing, where on the screen it would make React hydrate every region of the
-  // pre-rendered frame at once, ahead of the click that is waiting for that load.
-  useSyncExternalStore(PlatformInfo.subscribe, PlatformInfo.version, PlatformInfo.version);
+  // Subscribed here and in the boxes, not on the screen: a write while the skeleton is up (the
+  // early load's) renders nothing, where on the screen it would make React hydrate every region
+  // of the pre-rendered frame at once, ahead of the click that is waiting for that load.
+  const { store, version } = usePlatformInfo();
+  // What is rendered is now in front of the user: the next load's marks compare with it.
+  useEffect(() => store.contentShown(), [store, version]);
   const strings = useAppLocalizations();
   const os = operatingSystem();
   // A failed device read is said as such, not as "null null" (the report keeps its nulls).
-  const record = os === 'android' ? PlatformInfo.androidPlatformInfo : os === 'ios' ? PlatformInfo.iosPlatformInfo : undefined;
+  const record = os === 'android' ? store.androidPlatformInfo : os === 'ios' ? store.iosPlatformInfo : undefined;
   const deviceFailed = record?.failed('device') ?? false;
   return (
     <View testID="content">
       <PlatformInfoWidget
-        name={deviceFailed ? strings.readFailed : PlatformInfo.displayName()}
-        version={deviceFailed ? '' : PlatformInfo.displayVersion()}
+        name={deviceFailed ? strings.readFailed : store.displayName()}
+        version={deviceFailed ? '' : store.displayVersion()}
         onRefresh={onRefresh}
         refreshRef={refreshRef}
       />
-      {os === 'android' ? <AndroidWidget /> : os === 'ios' ? <IOSWidget revision={PlatformInfo.recordVersion()} /> : null}
+      {os === 'android' ? <AndroidWidget /> : os === 'ios' ? <IOSWidget revision={store.recordVersion()} /> : null}
     </View>
   );
 }

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useAppTheme, useAppThemeData } from '@/app_theme_data';
 import { AppText } from '@/widget/app_text';
+import { Pressable } from '@/widget/pressable';
 import { MIN_TOUCH_SIZE } from '@/widget/touch_target';
 
 export type SettingsLinkButtonProps = { label: string; hint: string; onPress: () => void };

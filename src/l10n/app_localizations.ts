@@ -39,6 +39,8 @@ export interface AppLocalizations {
   readonly aboutLabel: (title: string) => string;
   readonly loadingLabel: string;
   readonly boxFailed: string;
+  readonly noIdfa: string;
+  readonly statusReadFailed: string;
   readonly screenFailed: string;
   /** Ways back to the system settings where these values are changed, and what all zeros mean. */
   readonly openSettings: string;
@@ -54,6 +56,8 @@ export interface AppLocalizations {
   /** The mark beside a box title whose value differs from the load before. */
   readonly changedMark: string;
   readonly changedAnnouncement: (title: string) => string;
+  /** Said when only the status row under an identifier changed (its LAT flag or ATT status). */
+  readonly statusChangedAnnouncement: (title: string, label: 'ATT' | 'LAT') => string;
   /** The External IP box while its lookup is still out. */
   readonly addressLoading: string;
 }

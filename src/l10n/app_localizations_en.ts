@@ -38,6 +38,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly aboutLabel = (title: string) => `About ${title}`;
   readonly loadingLabel = 'Loading device information';
   readonly boxFailed = 'Could not read this identifier. Press Refresh to try again.';
+  readonly noIdfa = 'There is no IDFA in device';
+  readonly statusReadFailed = 'The tracking status could not be read. Press Refresh to try again.';
   readonly screenFailed = 'Something went wrong on this screen. Press Refresh to try again.';
   readonly openSettings = 'Open Settings';
   readonly openSettingsHint = "Opens this app's settings, where the tracking permission is changed";
@@ -50,5 +52,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly trackingRestricted = 'Restricted by device management, Screen Time or parental controls: it cannot be changed here';
   readonly changedMark = 'Changed';
   readonly changedAnnouncement = (title: string) => `${title} changed since the last load`;
+  readonly statusChangedAnnouncement = (title: string, label: 'ATT' | 'LAT') =>
+    `${title}: ${label === 'LAT' ? 'limit-ad-tracking' : 'tracking permission'} changed since the last load`;
   readonly addressLoading = 'Looking up the public address';
 }

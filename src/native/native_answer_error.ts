@@ -65,3 +65,22 @@ export function timedRead<T>(method: string, read: () => Promise<T>, ms: number 
     );
   });
 }
+
+/** What a shared time limit keeps back for each read still to come. */
+export const READ_RESERVE_MS = 1_000;
+
+/**
+ * One time limit for reads made one after another: each gets what is left of it, less a second
+ * kept for each read still to come, so a hung read neither adds its own limit to the next one's
+ * nor leaves the next one no time at all. A read due after the limit fails at once, unmade.
+ */
+export function sharedTimeLimit(reads: number, ms: number = NATIVE_READ_TIMEOUT_MS) {
+  const end = Date.now() + ms;
+  let made = 0;
+  return <T>(method: string, read: () => Promise<T>): Promise<T> => {
+    made += 1;
+    const left = end - Date.now() - READ_RESERVE_MS * Math.max(0, reads - made);
+    if (left <= 0) return Promise.reject(new NativeTimeoutError(method, ms));
+    return timedRead(method, read, left);
+  };
+}

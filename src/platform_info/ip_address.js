@@ -29,4 +29,34 @@ function isIPv6Text(text) {
   return halves.length === 2 ? count <= 7 : count === 8;
 }
 
-module.exports = { isIPv4Text, isIPv6Text };
+/** The eight 16-bit groups of an IPv6 address in the form isIPv6Text accepts. */
+function ipv6Groups(text) {
+  const halves = text.split('::');
+  const parse = (half) =>
+    (half === '' ? [] : half.split(':')).flatMap((group) => {
+      if (!group.includes('.')) return [parseInt(group, 16)];
+      const [a, b, c, d] = group.split('.').map(Number);
+      return [(a << 8) | b, (c << 8) | d];
+    });
+  const head = parse(halves[0]);
+  if (halves.length === 1) return head;
+  const tail = parse(halves[1]);
+  return [...head, ...new Array(8 - head.length - tail.length).fill(0), ...tail];
+}
+
+/**
+ * One text per address, so that two spellings of it compare equal: IPv6 in lower case without
+ * leading zeros or "::" shortening, and an IPv4-mapped IPv6 address (::ffff:203.0.113.7) as the
+ * IPv4 address it carries. Undefined for text that is no address.
+ */
+function canonicalAddress(text) {
+  if (isIPv4Text(text)) return text;
+  if (!isIPv6Text(text)) return undefined;
+  const groups = ipv6Groups(text);
+  if (groups.slice(0, 5).every((group) => group === 0) && groups[5] === 0xffff) {
+    return [groups[6] >> 8, groups[6] & 0xff, groups[7] >> 8, groups[7] & 0xff].join('.');
+  }
+  return groups.map((group) => group.toString(16)).join(':');
+}
+
+module.exports = { isIPv4Text, isIPv6Text, canonicalAddress };

@@ -1,67 +1,19 @@
-import { TrackingAuthorization } from '@/native/tracking_authorization';
-import { NativeChannel } from '@/native/NativeChannel';
 import { operatingSystem } from '@/native/native_host';
-import { adTrackingEnabledToText, attStatusText } from '@/tracking/tracking_status';
-import { fetchExternalIPAddress, lookupExternalIPAddress, type IPLookup } from './ip_echo';
+import { getIDFAInfo } from '@/tracking/tracking_status';
+import { addressValues, androidValues, changedValues, iosValues, trackingValues, type ChangedValue, type ComparedValues } from './changes';
+import { displayName, displayVersion } from './display';
+import { fetchExternalIPAddress, type IPLookup } from './ip_echo';
+import { createLoadCycle, type LoadHandle } from './load_cycle';
 import { AndroidPlatformInfo } from './model/android_platform_info';
 import { IOSPlatformInfo } from './model/ios_platform_info';
-import { getPlatformInfoProvider, type PlatformInfoProvider } from './provider/platform_info_provider';
+import { summaryText } from './report';
+import type { IdfaInfo } from '@/tracking/tracking_status';
 
-/** Absent values read "null" in every composed text. */
-const text = (value: string | boolean | undefined): string => (value === undefined ? 'null' : String(value));
-
-let provider: PlatformInfoProvider | undefined;
-
-function platformInfoProvider(): PlatformInfoProvider {
-  provider ??= getPlatformInfoProvider();
-  return provider;
-}
+export type { ChangedValue } from './changes';
+export type { LoadHandle } from './load_cycle';
 
 /** Why the store holds no address: nothing reached the service, or it answered with no address. */
 export type ExternalIPAddressProblem = Exclude<IPLookup['kind'], 'address'>;
-
-/** The boxes whose value can be marked as changed since the load before. */
-export type ChangedValue = 'gaid' | 'oaid' | 'idfv' | 'address';
-
-/** What the screen needs of one load: when its device record is in, and when it has ended. */
-export type LoadHandle = {
-  /** Settles once the device record is in the store (or the load failed or was overtaken). */
-  recordRead: Promise<void>;
-  /** Settles once the address is in too; rejects only on a failure the load did not expect. */
-  finished: Promise<void>;
-  /** When the load started (Date.now()), so the skeleton's minimum counts from then. */
-  startedAt: number;
-};
-
-/** A load that a newer one overtook: it stops waiting and writes nothing. */
-class Superseded extends Error {}
-
-/**
- * The work's answer, or Superseded as soon as the signal aborts, whatever the work still does: the
- * native reads cannot be cancelled, only no longer waited for.
- */
-function unlessSuperseded<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const stop = () => reject(new Superseded());
-    if (signal.aborted) return stop();
-    signal.addEventListener('abort', stop);
-    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', stop));
-  });
-}
-
-type Load = { controller: AbortController; finished: Promise<void> };
-
-// Loads are numbered as they start; only the newest may write the store, and starting one aborts
-// the one before, so its request never holds the newer one back (a browser queues a second
-// request for the same address behind the first).
-let newestLoad = 0;
-let loadOut: Load | undefined;
-// A reload asked for while a load was out, run when it ends.
-let reloadWanted = false;
-let everStarted = false;
-// The load started as the app starts, until the screen's first showing takes it over.
-let preloaded: { number: number; handle: LoadHandle } | undefined;
-let idleWaiters: (() => void)[] = [];
 
 let storeVersion = 0;
 let recordVersion = 0;
@@ -74,119 +26,60 @@ function commit(write: () => void): void {
   for (const listener of [...listeners]) listener();
 }
 
-function sameAdId(before: AndroidPlatformInfo, after: AndroidPlatformInfo, read: 'gaid' | 'oaid'): boolean {
-  const lat = read === 'gaid' ? 'gaidLat' : 'oaidLat';
-  return before[read] === after[read] && before[lat] === after[lat];
+// What the screen last put in front of the user, value by value, and what was there when the
+// load out began: its marks compare with that, not with a load the user never saw (one read
+// while the skeleton was up, say).
+let shown: ComparedValues = {};
+let baseline: ComparedValues = {};
+// The marks the load out has found so far; its first answer replaces the marks of the one before.
+let loadChanges: ChangedValue[] | undefined;
+
+function mark(found: ChangedValue[], replaced: readonly ChangedValue[]): void {
+  const kept = (loadChanges ?? []).filter((value) => !replaced.includes(value));
+  loadChanges = [...kept, ...found];
+  PlatformInfo.changed = loadChanges;
 }
 
-/**
- * What a new record changed, value by value. Only known values are compared: a read that fails
- * now, or failed before, says nothing about whether the value moved.
- */
-function recordChanges(
-  before: AndroidPlatformInfo | IOSPlatformInfo | undefined,
-  after: AndroidPlatformInfo | IOSPlatformInfo,
-): ChangedValue[] {
-  if (!before) return [];
-  const changed: ChangedValue[] = [];
-  if (before instanceof AndroidPlatformInfo && after instanceof AndroidPlatformInfo) {
-    for (const read of ['gaid', 'oaid'] as const) {
-      if (!before.failed(read) && !after.failed(read) && !sameAdId(before, after, read)) changed.push(read);
-    }
-  } else if (before instanceof IOSPlatformInfo && after instanceof IOSPlatformInfo) {
-    const known = !before.failed('idfv') && !after.failed('idfv');
-    if (known && before.identifierForVendor !== after.identifierForVendor) changed.push('idfv');
-  }
-  return changed;
-}
+const RECORD_VALUES: readonly ChangedValue[] = ['gaid', 'gaidLat', 'oaid', 'oaidLat', 'idfv'];
 
-async function runCycle(load: number, signal: AbortSignal, quiet: boolean, recordRead: () => void): Promise<void> {
-  const os = operatingSystem();
-  let record: AndroidPlatformInfo | IOSPlatformInfo | undefined;
-  if (os === 'android') record = await unlessSuperseded(platformInfoProvider().androidDeviceInfo(), signal);
-  else if (os === 'ios') record = await unlessSuperseded(platformInfoProvider().iosDeviceInfo(), signal);
-  if (load !== newestLoad) return;
-  const shownAddress = PlatformInfo.externalIPAddress;
-  commit(() => {
-    if (record instanceof AndroidPlatformInfo) {
-      PlatformInfo.changed = recordChanges(PlatformInfo.androidPlatformInfo, record);
-      PlatformInfo.androidPlatformInfo = record;
-    } else if (record instanceof IOSPlatformInfo) {
-      PlatformInfo.changed = recordChanges(PlatformInfo.iosPlatformInfo, record);
-      PlatformInfo.iosPlatformInfo = record;
-    } else {
-      PlatformInfo.changed = [];
-    }
+const loads = createLoadCycle({
+  began(quiet) {
+    baseline = shown;
+    loadChanges = undefined;
     // A quiet reload keeps the address on screen until the new one is in.
-    if (!quiet) PlatformInfo.addressPending = true;
-    recordVersion += 1;
-  });
-  recordRead();
-  let lookup: IPLookup;
-  try {
-    // The lookup aborts its own request on the signal and rejects with it.
-    lookup = await lookupExternalIPAddress(undefined, { signal });
-  } catch (error) {
-    if (load === newestLoad) commit(() => (PlatformInfo.addressPending = false));
-    throw error;
-  }
-  if (load !== newestLoad) return;
-  commit(() => {
-    const address = lookup.kind === 'address' ? lookup.address : undefined;
-    if (address !== undefined && shownAddress !== undefined && address !== shownAddress) {
-      PlatformInfo.changed = [...PlatformInfo.changed, 'address'];
-    }
-    PlatformInfo.externalIPAddress = address;
-    PlatformInfo.externalIPAddressProblem = lookup.kind === 'address' ? undefined : lookup.kind;
-    PlatformInfo.addressPending = false;
-  });
-}
-
-/** Starts a load, overtaking any load out. A quiet one keeps the shown address until its own is in. */
-function startLoad(quiet: boolean): LoadHandle {
-  loadOut?.controller.abort();
-  everStarted = true;
-  const startedAt = Date.now();
-  const number = ++newestLoad;
-  const controller = new AbortController();
-  let recordRead!: () => void;
-  let recordFailed!: (error: unknown) => void;
-  const record = new Promise<void>((resolve, reject) => {
-    recordRead = resolve;
-    recordFailed = reject;
-  });
-  const finished = runCycle(number, controller.signal, quiet, recordRead).then(
-    () => recordRead(),
-    (error: unknown) => {
-      // Overtaken: the newer load speaks for both.
-      if (controller.signal.aborted || error instanceof Superseded) return recordRead();
-      recordFailed(error);
-      throw error;
-    },
-  );
-  const load: Load = { controller, finished };
-  loadOut = load;
-  const ended = () => {
-    if (loadOut !== load) return;
-    loadOut = undefined;
-    if (reloadWanted) {
-      reloadWanted = false;
-      startLoad(true).finished.catch(() => {});
-      return;
-    }
-    const waiters = idleWaiters;
-    idleWaiters = [];
-    for (const waiter of waiters) waiter();
-  };
-  finished.then(ended, ended);
-  // The record's failure is the finished promise's too; callers watch that one.
-  record.catch(() => {});
-  return { recordRead: record, finished, startedAt };
-}
+    if (!quiet) commit(() => (PlatformInfo.addressPending = true));
+  },
+  record(record) {
+    commit(() => {
+      if (record instanceof AndroidPlatformInfo) {
+        mark(changedValues(baseline, androidValues(record)), RECORD_VALUES);
+        PlatformInfo.androidPlatformInfo = record;
+      } else if (record instanceof IOSPlatformInfo) {
+        mark(changedValues(baseline, iosValues(record)), RECORD_VALUES);
+        PlatformInfo.iosPlatformInfo = record;
+      } else {
+        mark([], RECORD_VALUES);
+      }
+      recordVersion += 1;
+    });
+  },
+  address(lookup) {
+    commit(() => {
+      const address = lookup.kind === 'address' ? lookup.address : undefined;
+      mark(changedValues(baseline, addressValues(address)), ['address']);
+      PlatformInfo.externalIPAddress = address;
+      PlatformInfo.externalIPAddressProblem = lookup.kind === 'address' ? undefined : lookup.kind;
+      PlatformInfo.addressPending = false;
+    });
+  },
+  addressFailed() {
+    commit(() => (PlatformInfo.addressPending = false));
+  },
+});
 
 /**
- * The process-wide store of device facts and the load cycle that fills it. Views read it when
- * they render; a cycle that fails leaves the earlier values in place.
+ * The process-wide store of device facts and the load cycle that fills it. Views read it through
+ * usePlatformInfo; a read that fails is noted in its record and leaves the others in place.
  */
 export const PlatformInfo = {
   androidPlatformInfo: undefined as AndroidPlatformInfo | undefined,
@@ -196,7 +89,7 @@ export const PlatformInfo = {
   externalIPAddressProblem: undefined as ExternalIPAddressProblem | undefined,
   /** The address of a load shown with the skeleton is still being looked up. */
   addressPending: false,
-  /** The values the newest load found different from the load before it; empty after the first. */
+  /** The values the newest load found different from what was on screen when it began. */
   changed: [] as readonly ChangedValue[],
 
   /**
@@ -209,68 +102,45 @@ export const PlatformInfo = {
     return Date.now() - start;
   },
 
-  /**
-   * The load cycle: the device record, then the address. Each device read stands alone (a failed
-   * one is noted in the record), so the address is always asked. A load that a newer one
-   * overtook stops at once and writes nothing.
-   */
+  /** The load cycle: the device record and the address. A load overtaken stops and writes nothing. */
   refresh(): Promise<void> {
     return PlatformInfo.load().finished;
   },
 
   /** Starts a load shown on screen (the first, or a Refresh), overtaking any load or reload out. */
   load(): LoadHandle {
-    reloadWanted = false;
-    return startLoad(false);
+    return loads.load();
   },
 
   /**
    * Starts the first load as the app starts, before its screen has rendered (in a browser, before
-   * the pre-rendered frame has hydrated), so the device reads and the address lookup run
-   * meanwhile; the screen's first showing takes it over (firstLoad).
+   * the pre-rendered frame has hydrated); the screen's first showing takes it over (firstLoad).
    */
   preload(): void {
-    const handle = PlatformInfo.load();
-    preloaded = { number: newestLoad, handle };
+    loads.preload();
   },
 
-  /**
-   * The load the screen shows when it first appears: the preloaded one, if it is still the newest,
-   * or else a new one. Only the first call can take the preloaded load over.
-   */
+  /** The load the screen shows when it first appears: the preloaded one if still the newest, or a new one. */
   firstLoad(): LoadHandle {
-    const early = preloaded;
-    preloaded = undefined;
-    if (early && early.number === newestLoad) return early.handle;
-    return PlatformInfo.load();
+    return loads.firstLoad();
   },
 
   /**
    * A quiet reload, as when the app comes back to the foreground. While a load is out this only
-   * asks for one more after it, however often it is called, so returns from the background
-   * never pile up requests, and none made during a load is lost.
+   * asks for one more after it, however often it is called.
    */
   reload(): void {
-    if (loadOut) {
-      reloadWanted = true;
-      return;
-    }
-    startLoad(true).finished.catch(() => {});
+    loads.reload();
   },
 
   /** Whether a load is out, so an action on the whole report has to wait for it. */
   loading(): boolean {
-    return loadOut !== undefined;
+    return loads.loading();
   },
 
-  /**
-   * Settles once no load is out (each is bounded by its own time limits). Before any load has
-   * started it starts one: nothing may be reported from a store that was never filled.
-   */
+  /** Settles once no load is out. Before any load has started it starts one. */
   settled(): Promise<void> {
-    if (!loadOut && !everStarted) PlatformInfo.reload();
-    if (!loadOut) return Promise.resolve();
-    return new Promise((resolve) => idleWaiters.push(resolve));
+    return loads.settled();
   },
 
   /** Calls the listener after every write to the store; returns the unsubscribe. */
@@ -291,77 +161,67 @@ export const PlatformInfo = {
     return recordVersion;
   },
 
+  /**
+   * The content has put the store's values in front of the user. While the address box waits, the
+   * address shown before stays what a new one is compared with.
+   */
+  contentShown(): void {
+    const { idfa, idfaStatus, address } = shown;
+    shown = {
+      ...(idfa === undefined ? {} : { idfa }),
+      ...(idfaStatus === undefined ? {} : { idfaStatus }),
+      ...androidValues(PlatformInfo.androidPlatformInfo),
+      ...iosValues(PlatformInfo.iosPlatformInfo),
+      ...(PlatformInfo.addressPending ? (address === undefined ? {} : { address }) : addressValues(PlatformInfo.externalIPAddress)),
+    };
+  },
+
+  /**
+   * The IDFA box has shown what it gathered; undefined forgets it (a failed gathering, or the
+   * user's own answer to the prompt, which is no change to report).
+   */
+  trackingShown(info: IdfaInfo | undefined): void {
+    const { idfa: _idfa, idfaStatus: _status, ...rest } = shown;
+    shown = info ? { ...rest, ...trackingValues(info) } : rest;
+  },
+
+  /**
+   * Which of the IDFA box's values differ from what it showed before. A status that moves on from
+   * "not determined" is the user's own answer to the prompt (the system asks nobody else), and
+   * no news to mark, however the gathering that found it was started.
+   */
+  trackingChanges(info: IdfaInfo): ChangedValue[] {
+    if (shown.idfaStatus === 'notDetermined') return [];
+    return changedValues(shown, trackingValues(info));
+  },
+
   getExternalIPAddress(): Promise<string | undefined> {
     return fetchExternalIPAddress();
   },
 
   displayName(): string {
-    switch (operatingSystem()) {
-      case 'android': {
-        const info = PlatformInfo.androidPlatformInfo;
-        return `${text(info?.manufacturer)} ${text(info?.model)}`;
-      }
-      case 'ios': {
-        // Since iOS 16 the name is "iPhone" for every app without Apple's entitlement: the model says more.
-        const info = PlatformInfo.iosPlatformInfo;
-        return info?.model || info?.name || 'iOS Device';
-      }
-      default:
-        return 'Unsupported Platform';
-    }
+    return displayName(records());
   },
 
   displayVersion(): string {
-    switch (operatingSystem()) {
-      case 'android':
-        return `Android ${text(PlatformInfo.androidPlatformInfo?.osVersion)}`;
-      case 'ios': {
-        const info = PlatformInfo.iosPlatformInfo;
-        return `${text(info?.systemName)} ${text(info?.systemVersion)}`;
-      }
-      default:
-        return 'Unsupported Version';
-    }
+    return displayVersion(records());
   },
 
   /**
-   * The plain-text report behind "Share all" and "Copy all". Every line ends with a line feed.
-   * On iOS the tracking facts are read afresh, and a failing service fails the report.
+   * The plain-text report behind "Share all" and "Copy all": what the screen shows, once no load
+   * is out. On iOS the tracking facts are read afresh; one that cannot be read is written as null.
    */
   async platformSummaryText(): Promise<string> {
     // Never a half-made report: a load that is out is waited for.
     await PlatformInfo.settled();
-    const lines: string[] = [];
-    const os = operatingSystem();
-    // The store is read once, before the awaits below: a load that lands while the tracking
-    // services answer must not mix its facts into this report.
-    const deviceLines = [
-      `Device Model : ${PlatformInfo.displayName()}`,
-      `OS Version : ${PlatformInfo.displayVersion()}`,
-      `External IP Address : ${text(PlatformInfo.externalIPAddress)}`,
-    ];
-    const idfv = PlatformInfo.iosPlatformInfo?.identifierForVendor;
-    if (os === 'android') {
-      const info = PlatformInfo.androidPlatformInfo;
-      if (info?.gaid !== undefined) {
-        lines.push(`Advertising ID(GAID) : ${info.gaid}`, `GAID LAT Status : ${text(info.gaidLat)}`);
-      }
-      if (info?.oaid !== undefined) {
-        lines.push(`Advertising ID(OAID) : ${info.oaid}`, `OAID LAT Status : ${text(info.oaidLat)}`);
-      }
-    } else if (os === 'ios') {
-      const status = await TrackingAuthorization.getStatus();
-      // Without the tracking framework there is no IDFA to read: the line says null.
-      const idfa = TrackingAuthorization.isSupported() ? await TrackingAuthorization.getAdvertisingId() : undefined;
-      lines.push(`Advertising ID(IDFA) : ${text(idfa)}`);
-      if (status === 'notSupported') {
-        lines.push(`LAT Status : ${adTrackingEnabledToText(await NativeChannel.advertisingTrackingEnabled())}`);
-      } else {
-        lines.push(`ATT Status : ${attStatusText(status)}`);
-      }
-      lines.push(`Vendor ID(IDFV) : ${text(idfv)}`);
-    }
-    lines.push(...deviceLines);
-    return lines.map((line) => `${line}\n`).join('');
+    // The store is read once, before the tracking reads: a load that lands while they run must
+    // not mix its facts into this report.
+    const values = { ...records(), address: PlatformInfo.externalIPAddress };
+    const tracking = values.os === 'ios' ? await getIDFAInfo() : undefined;
+    return summaryText({ ...values, tracking });
   },
 };
+
+function records() {
+  return { os: operatingSystem(), android: PlatformInfo.androidPlatformInfo, ios: PlatformInfo.iosPlatformInfo };
+}

@@ -1,15 +1,24 @@
 import { appLocalizations, type AppLocalizations } from '@/l10n/app_localizations';
 import { NativeChannel } from '@/native/NativeChannel';
+import { NATIVE_READ_TIMEOUT_MS, sharedTimeLimit } from '@/native/native_answer_error';
 import { TrackingAuthorization, type AttStatus } from '@/native/tracking_authorization';
 
 export type { AttStatus } from '@/native/tracking_authorization';
 
-/** The iOS advertising facts, gathered together. */
+/** The reads one gathering of the iOS advertising facts makes; each can fail on its own. */
+export type TrackingRead = 'status' | 'idfa' | 'switch';
+
+/**
+ * The iOS advertising facts, gathered together. A fact whose read failed (or ran out of time) is
+ * absent and named in failedReads; without the tracking framework there is no IDFA to read, and
+ * the older switch is read only where it is the status shown (no framework, or before iOS 14).
+ */
 export type IdfaInfo = {
-  status: AttStatus;
-  idfa: string;
+  status?: AttStatus;
+  idfa?: string;
   /** The older system switch: true when it allows tracking. */
-  adTrackingEnabled: boolean;
+  adTrackingEnabled?: boolean;
+  failedReads: readonly TrackingRead[];
 };
 
 /** What a status row shows: a short label, a text, and green (true) or red (false). */
@@ -31,20 +40,51 @@ export function adTrackingEnabledToText(enabled: boolean, strings: AppLocalizati
   return enabled ? strings.trackingEnabled : strings.trackingDisabled;
 }
 
-/** Status, identifier and switch, read one after the other; any failure fails the whole record. */
-export async function getIDFAInfo(): Promise<IdfaInfo> {
-  const status = await TrackingAuthorization.getStatus();
-  const idfa = await TrackingAuthorization.getAdvertisingId();
-  const adTrackingEnabled = await NativeChannel.advertisingTrackingEnabled();
-  return { status, idfa, adTrackingEnabled };
+/**
+ * Status, identifier and (where it is the status) the older switch, read one after the other
+ * within one time limit for all of them, so a hung service holds the box and the report for at
+ * most that long. Never fails: a failed read is noted and the others still count.
+ */
+export async function getIDFAInfo(limitMs: number = NATIVE_READ_TIMEOUT_MS): Promise<IdfaInfo> {
+  const within = sharedTimeLimit(3, limitMs);
+  const failedReads: TrackingRead[] = [];
+  const attempt = async <T>(read: TrackingRead, run: () => Promise<T>): Promise<T | undefined> => {
+    try {
+      return await within(`tracking ${read}`, run);
+    } catch {
+      failedReads.push(read);
+      return undefined;
+    }
+  };
+  const status = await attempt('status', () => TrackingAuthorization.getStatus());
+  const idfa = TrackingAuthorization.isSupported()
+    ? await attempt('idfa', () => TrackingAuthorization.getAdvertisingId())
+    : undefined;
+  const adTrackingEnabled =
+    status === 'notSupported' ? await attempt('switch', () => NativeChannel.advertisingTrackingEnabled()) : undefined;
+  return { status, idfa, adTrackingEnabled, failedReads };
 }
 
-export function idfaStatusRow(info: IdfaInfo, strings: AppLocalizations = appLocalizations): StatusRow {
-  if (info.status === 'notSupported') {
-    const enabled = info.adTrackingEnabled === true;
-    return { label: 'LAT', statusText: adTrackingEnabledToText(enabled, strings), enabled };
+/**
+ * The tracking status the box's row and the report's line show: the ATT status, or without the
+ * framework the older switch. Undefined when the read it needs failed, so both say so alike.
+ */
+export function shownTrackingStatus(
+  info: IdfaInfo,
+): { kind: 'att'; status: Exclude<AttStatus, 'notSupported'> } | { kind: 'lat'; enabled: boolean } | undefined {
+  if (info.status === undefined) return undefined;
+  if (info.status !== 'notSupported') return { kind: 'att', status: info.status };
+  return info.adTrackingEnabled === undefined ? undefined : { kind: 'lat', enabled: info.adTrackingEnabled };
+}
+
+/** The iOS box's status row; none when the status could not be read. */
+export function idfaStatusRow(info: IdfaInfo, strings: AppLocalizations = appLocalizations): StatusRow | undefined {
+  const shown = shownTrackingStatus(info);
+  if (!shown) return undefined;
+  if (shown.kind === 'lat') {
+    return { label: 'LAT', statusText: adTrackingEnabledToText(shown.enabled, strings), enabled: shown.enabled };
   }
-  return { label: 'ATT', statusText: attStatusText(info.status), enabled: info.status === 'authorized' };
+  return { label: 'ATT', statusText: attStatusText(shown.status), enabled: shown.status === 'authorized' };
 }
 
 const ZERO_UUID = /^0{8}-0{4}-0{4}-0{4}-0{12}$/;

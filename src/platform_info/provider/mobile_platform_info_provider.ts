@@ -1,38 +1,74 @@
 import { getGoogleAdIdInfo, getHuaweiAdIdInfo, needsPlayServicesRepair, type AdIdInfo } from '@/native/ad_id_channel';
+import { NATIVE_READ_TIMEOUT_MS, sharedTimeLimit } from '@/native/native_answer_error';
 import { AndroidPlatformInfo, type AndroidRead } from '../model/android_platform_info';
 import { IOSPlatformInfo, type IOSRead } from '../model/ios_platform_info';
 import { deviceInfoService, type DeviceInfoService } from './device_info_service';
 import type { PlatformInfoProvider } from './platform_info_provider';
 import { singleLine } from './single_line';
 
-/** One read's value, or undefined with the read noted as failed. */
-async function attempt<T, R extends string>(read: R, failed: R[], run: () => Promise<T>): Promise<T | undefined> {
-  try {
-    return await run();
-  } catch {
-    failed.push(read);
-    return undefined;
-  }
+const line = (value: string | undefined) => (value === undefined ? undefined : singleLine(value));
+
+/** Stops a read of a load that a newer one overtook: its answers would be thrown away. */
+function stopIfAborted(signal: AbortSignal | undefined): void {
+  // React Native's AbortSignal (the abort-controller package) has no throwIfAborted.
+  if (signal?.aborted) throw signal.reason ?? new Error('A newer load took over');
 }
 
-const line = (value: string | undefined) => (value === undefined ? undefined : singleLine(value));
+/** The reader of one record: each read stands alone, all within one time limit. */
+function recordReads<R extends string>(reads: number, signal: AbortSignal | undefined) {
+  const failedReads: R[] = [];
+  const within = sharedTimeLimit(reads);
+  /** One read's value, or undefined with the read noted as failed. */
+  const attempt = async <T>(read: R, run: () => Promise<T>): Promise<T | undefined> => {
+    stopIfAborted(signal);
+    try {
+      return await within(read, run);
+    } catch {
+      failedReads.push(read);
+      return undefined;
+    } finally {
+      stopIfAborted(signal);
+    }
+  };
+  return { failedReads, attempt };
+}
+
+// A read still out when a newer load asks for the same is shared, not made twice: the identifier
+// services are not meant to be asked in parallel, and its answer is as new as the newer load's.
+// Only until its time limit: a read that hung is asked afresh by the next load.
+const readsOut = new Map<string, Promise<unknown>>();
+
+function shared<T>(key: string, run: () => Promise<T>): Promise<T> {
+  const out = readsOut.get(key) as Promise<T> | undefined;
+  if (out) return out;
+  const read = run();
+  readsOut.set(key, read);
+  const timer = setTimeout(() => done(), NATIVE_READ_TIMEOUT_MS);
+  const done = () => {
+    clearTimeout(timer);
+    if (readsOut.get(key) === read) readsOut.delete(key);
+  };
+  read.then(done, done);
+  return read;
+}
 
 export class MobilePlatformInfoProvider implements PlatformInfoProvider {
   readonly deviceInfo: DeviceInfoService = deviceInfoService();
 
-  // Strictly one after the other: the identifier clients are not meant to be raced. Each read
-  // stands on its own, so one failing service does not blank the facts the others gave.
-  async androidDeviceInfo(): Promise<AndroidPlatformInfo> {
-    const failedReads: AndroidRead[] = [];
-    const device = await attempt('device', failedReads, () => this.deviceInfo.androidInfo());
+  // Strictly one after the other, within one time limit for the three, so a hung service holds
+  // the load for that long at most, not once per read. Each read stands on its own, so one
+  // failing service does not blank the facts the others gave.
+  async androidDeviceInfo(signal?: AbortSignal): Promise<AndroidPlatformInfo> {
+    const { failedReads, attempt } = recordReads<AndroidRead>(3, signal);
+    const device = await attempt('device', () => this.deviceInfo.androidInfo());
     let playServicesNeedsRepair = false;
-    const google: AdIdInfo | undefined = await attempt('gaid', failedReads, () =>
-      getGoogleAdIdInfo().catch((error: unknown) => {
+    const google: AdIdInfo | undefined = await attempt('gaid', () =>
+      shared('gaid', getGoogleAdIdInfo).catch((error: unknown) => {
         playServicesNeedsRepair = needsPlayServicesRepair(error);
         throw error;
       }),
     );
-    const huawei: AdIdInfo | undefined = await attempt('oaid', failedReads, getHuaweiAdIdInfo);
+    const huawei: AdIdInfo | undefined = await attempt('oaid', () => shared('oaid', getHuaweiAdIdInfo));
     return new AndroidPlatformInfo({
       manufacturer: line(device?.manufacturer),
       model: line(device?.model),
@@ -46,10 +82,10 @@ export class MobilePlatformInfoProvider implements PlatformInfoProvider {
     });
   }
 
-  async iosDeviceInfo(): Promise<IOSPlatformInfo> {
-    const failedReads: IOSRead[] = [];
-    const device = await attempt('device', failedReads, () => this.deviceInfo.iosInfo());
-    const idfv = await attempt('idfv', failedReads, () => this.deviceInfo.identifierForVendor());
+  async iosDeviceInfo(signal?: AbortSignal): Promise<IOSPlatformInfo> {
+    const { failedReads, attempt } = recordReads<IOSRead>(2, signal);
+    const device = await attempt('device', () => this.deviceInfo.iosInfo());
+    const idfv = await attempt('idfv', () => shared('idfv', () => this.deviceInfo.identifierForVendor()));
     return new IOSPlatformInfo({
       name: line(device?.name),
       model: line(device?.model),

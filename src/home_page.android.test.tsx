@@ -303,24 +303,24 @@ describe('HomePage coming back from Settings', () => {
     expect(channel.getGoogleAdIdInfo).toHaveBeenCalledTimes(1);
   });
 
-  it('lets only the newest load write, when the older answers last', async () => {
+  it('shares the GAID read still out with a Refresh over a reload, and the overtaken load reads no further', async () => {
     const channel = await showLoaded({ id: GAID, lat: false }, null);
     const held = heldGoogle(channel);
-    const echo = fakeEchoFetch({ status: 200, body: '198.51.100.2' }, { status: 200, body: '198.51.100.3' });
+    const echo = heldEchoFetch();
     appStateGoes('background', 'active');
     await act(() => jest.advanceTimersByTimeAsync(0));
-    // The first reload is out; a Refresh overtakes it.
+    // The reload is out; a Refresh overtakes it. Its GAID read is the reload's, not a second one.
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(held).toHaveLength(2);
-    held[1]({ id: 'newer', lat: false });
+    expect(held).toHaveLength(1);
+    // The overtaken lookup is aborted; the Refresh asks afresh.
+    expect(echo.held.map(({ signal }) => signal?.aborted)).toEqual([true, false]);
+    held[0]({ id: 'newer', lat: false });
+    echo.held[1].answer({ status: 200, body: '198.51.100.3' });
     await act(() => jest.advanceTimersByTimeAsync(1000));
-    held[0]({ id: 'older', lat: true });
-    await act(() => jest.advanceTimersByTimeAsync(100));
-    // The Refresh overtook the reload: only the newer one asked for the address.
-    expect(echo).toHaveBeenCalledTimes(1);
+    // One OAID read for the Refresh: the overtaken reload stopped before its own.
+    expect(channel.getHuaweiAdIdInfo).toHaveBeenCalledTimes(2);
     expect(box('Advertising ID (GAID)').getByText('newer')).toBeOnTheScreen();
-    const address = box('External IP Address').getByText(/198\.51\.100\./).props.children;
     fireEvent.press(screen.getByRole('button', { name: 'Copy all' }));
     await act(() => jest.advanceTimersByTimeAsync(0));
     // What the boxes show and what Copy all reports come from the same load.
@@ -328,7 +328,7 @@ describe('HomePage coming back from Settings', () => {
       expect.stringContaining(`Advertising ID(GAID) : newer\nGAID LAT Status : false\n`),
       expect.anything(),
     );
-    expect(clipboard).toHaveBeenLastCalledWith(expect.stringContaining(`External IP Address : ${address}\n`), expect.anything());
+    expect(clipboard).toHaveBeenLastCalledWith(expect.stringContaining(`External IP Address : 198.51.100.3\n`), expect.anything());
   });
 
   it('sends at most one more load for twenty trips to the background during one', async () => {
@@ -368,14 +368,14 @@ describe('HomePage coming back from Settings', () => {
 });
 
 describe('HomePage with the first load started as the app starts', () => {
-  it('takes that load over at mount instead of starting a second, and counts the skeleton from its start', async () => {
+  it('takes that load over at mount instead of starting a second, and counts the skeleton from its showing', async () => {
     const channel = fakeAdIdChannel({ id: GAID, lat: false }, null);
     const echo = fakeEchoFetch({ status: 200, body: '203.0.113.7' });
     PlatformInfo.preload();
-    // The screen shows a while after the app started, as hydration takes its time.
+    // The screen shows a while after the app started; the skeleton still stays its whole second.
     await act(() => jest.advanceTimersByTimeAsync(400));
     renderWithProviders(<HomePage />);
-    await act(() => jest.advanceTimersByTimeAsync(590));
+    await act(() => jest.advanceTimersByTimeAsync(990));
     expect(screen.getByTestId('skeleton')).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTimeAsync(10));
     expect(screen.getByTestId('content')).toBeOnTheScreen();
@@ -394,10 +394,9 @@ describe('HomePage with the first load started as the app starts', () => {
     PlatformInfo.load();
     renderWithProviders(<HomePage />);
     await act(() => jest.advanceTimersByTimeAsync(0));
-    // The screen started its own: three reads, and only the newest may write.
-    expect(held).toHaveLength(3);
-    held[0]({ id: 'early', lat: false });
-    held[2]({ id: 'newest', lat: false });
+    // The screen started its own, which shares the one GAID read out; it answers for the newest.
+    expect(held).toHaveLength(1);
+    held[0]({ id: 'newest', lat: false });
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(box('Advertising ID (GAID)').getByText('newest')).toBeOnTheScreen();
   });
@@ -489,8 +488,12 @@ describe('HomePage after a return from the background during a load', () => {
 
 describe('HomePage marks what changed since the load before', () => {
   const ZEROS = '00000000-0000-0000-0000-000000000000';
-  const marks = () => screen.queryAllByTestId('changed-mark');
-  const marked = (title: string) => box(title).queryByTestId('changed-mark') !== null;
+  const marks = () => [...screen.queryAllByTestId('changed-mark'), ...screen.queryAllByTestId('status-changed-mark')];
+  // Where the marks stand: beside the identifier's title, or on its status row.
+  const marked = (title: string) => [
+    ...(box(title).queryByTestId('changed-mark') ? [title] : []),
+    ...(box(title).queryByTestId('status-changed-mark') ? [`${title} status`] : []),
+  ];
 
   it('marks nothing on the first load', async () => {
     await showLoaded({ id: GAID, lat: false }, { id: OAID, lat: false });
@@ -498,11 +501,13 @@ describe('HomePage marks what changed since the load before', () => {
   });
 
   it.each<[string, AdIdAnswer | Error, string, string[]]>([
-    ['a new GAID after a reset', { id: ZEROS, lat: true }, '203.0.113.7', ['Advertising ID (GAID)']],
-    ['only its limit flag', { id: GAID, lat: true }, '203.0.113.7', ['Advertising ID (GAID)']],
+    ['a new GAID after a reset', { id: ZEROS, lat: true }, '203.0.113.7', ['Advertising ID (GAID)', 'Advertising ID (GAID) status']],
+    ['a new GAID, its flag the same', { id: OAID, lat: false }, '203.0.113.7', ['Advertising ID (GAID)']],
+    ['only its limit flag', { id: GAID, lat: true }, '203.0.113.7', ['Advertising ID (GAID) status']],
     ['nothing', { id: GAID, lat: false }, '203.0.113.7', []],
     ['a GAID read that failed', new Error('ERR_GAID_UNAVAILABLE'), '203.0.113.7', []],
     ['the address', { id: GAID, lat: false }, '198.51.100.20', ['External IP Address']],
+    ['the address in another spelling', { id: GAID, lat: false }, '::ffff:203.0.113.7', []],
   ])('after a quiet reload, for %s', async (_case, google, address, expected) => {
     const channel = await showLoaded({ id: GAID, lat: false }, { id: OAID, lat: true });
     if (google instanceof Error) channel.getGoogleAdIdInfo.mockRejectedValue(google);
@@ -511,7 +516,7 @@ describe('HomePage marks what changed since the load before', () => {
     appStateGoes('background', 'active');
     await act(() => jest.advanceTimersByTimeAsync(0));
     const titles = ['Advertising ID (GAID)', 'Advertising ID (OAID)', 'External IP Address'];
-    expect(titles.filter(marked)).toEqual(expected);
+    expect(titles.flatMap(marked)).toEqual(expected);
   });
 
   it('marks after a Refresh too, says it to screen readers, and clears the mark on the next load', async () => {

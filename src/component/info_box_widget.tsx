@@ -145,6 +145,7 @@ export function InfoBoxWidget({
             focusRef={statusRef}
             changedMark={
               <ChangedMark
+                testID="status-changed-mark"
                 shown={statusChanged}
                 label={strings.changedMark}
                 announcement={strings.statusChangedAnnouncement(title, statusRow.label)}

@@ -41,7 +41,25 @@ export async function getHuaweiAdIdInfo(): Promise<AdIdInfo | undefined> {
   return parseAdIdInfo('getHuaweiAdIdInfo', await read('getHuaweiAdIdInfo', () => channel().getHuaweiAdIdInfo()));
 }
 
-const read = (method: string, call: () => Promise<unknown>) => timedRead(`${AD_ID_CHANNEL_NAME}.${method}`, call);
+// A read still out when a newer load asks for the same is shared, not made twice: the identifier
+// services are not meant to be asked in parallel, and its answer is as new as the newer load's.
+// Only until its time limit: a read that hung is asked afresh by the next load.
+const readsOut = new Map<string, Promise<unknown>>();
+
+function read(method: string, call: () => Promise<unknown>): Promise<unknown> {
+  const pending = readsOut.get(method);
+  if (pending) return pending;
+  const answer = timedRead(`${AD_ID_CHANNEL_NAME}.${method}`, call);
+  readsOut.set(method, answer);
+  const done = () => readsOut.get(method) === answer && readsOut.delete(method);
+  answer.then(done, done);
+  return answer;
+}
+
+/** Forgets the reads out, as a phone that was just started has none (a test's new stand-in phone). */
+export function forgetReadsOut(): void {
+  readsOut.clear();
+}
 
 function parseAdIdInfo(method: string, answer: unknown): AdIdInfo | undefined {
   const name = `${AD_ID_CHANNEL_NAME}.${method}`;

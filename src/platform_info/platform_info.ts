@@ -26,10 +26,8 @@ function commit(write: () => void): void {
   for (const listener of [...listeners]) listener();
 }
 
-// What the screen last put in front of the user, value by value, and what was there when the
-// load out began: its marks compare with that, not with a load the user never saw (one read
-// while the skeleton was up, say).
-let shown: ComparedValues = {};
+// What was on screen when the load out began: its marks compare with that, not with a load the
+// user never saw (one read while the skeleton was up, say).
 let baseline: ComparedValues = {};
 // The marks the load out has found so far; its first answer replaces the marks of the one before.
 let loadChanges: ChangedValue[] | undefined;
@@ -44,7 +42,7 @@ const RECORD_VALUES: readonly ChangedValue[] = ['gaid', 'gaidLat', 'oaid', 'oaid
 
 const loads = createLoadCycle({
   began(quiet) {
-    baseline = shown;
+    baseline = PlatformInfo.shownValues;
     loadChanges = undefined;
     // A quiet reload keeps the address on screen until the new one is in.
     if (!quiet) commit(() => (PlatformInfo.addressPending = true));
@@ -91,6 +89,8 @@ export const PlatformInfo = {
   addressPending: false,
   /** The values the newest load found different from what was on screen when it began. */
   changed: [] as readonly ChangedValue[],
+  /** What the screen last put in front of the user, value by value, for the next marks. */
+  shownValues: {} as ComparedValues,
 
   /**
    * Runs one load cycle and yields how long it took, in whole milliseconds. It supersedes any
@@ -166,8 +166,8 @@ export const PlatformInfo = {
    * address shown before stays what a new one is compared with.
    */
   contentShown(): void {
-    const { idfa, idfaStatus, address } = shown;
-    shown = {
+    const { idfa, idfaStatus, address } = PlatformInfo.shownValues;
+    PlatformInfo.shownValues = {
       ...(idfa === undefined ? {} : { idfa }),
       ...(idfaStatus === undefined ? {} : { idfaStatus }),
       ...androidValues(PlatformInfo.androidPlatformInfo),
@@ -181,8 +181,8 @@ export const PlatformInfo = {
    * user's own answer to the prompt, which is no change to report).
    */
   trackingShown(info: IdfaInfo | undefined): void {
-    const { idfa: _idfa, idfaStatus: _status, ...rest } = shown;
-    shown = info ? { ...rest, ...trackingValues(info) } : rest;
+    const { idfa: _idfa, idfaStatus: _status, ...rest } = PlatformInfo.shownValues;
+    PlatformInfo.shownValues = info ? { ...rest, ...trackingValues(info) } : rest;
   },
 
   /**
@@ -191,8 +191,8 @@ export const PlatformInfo = {
    * no news to mark, however the gathering that found it was started.
    */
   trackingChanges(info: IdfaInfo): ChangedValue[] {
-    if (shown.idfaStatus === 'notDetermined') return [];
-    return changedValues(shown, trackingValues(info));
+    if (PlatformInfo.shownValues.idfaStatus === 'notDetermined') return [];
+    return changedValues(PlatformInfo.shownValues, trackingValues(info));
   },
 
   getExternalIPAddress(): Promise<string | undefined> {

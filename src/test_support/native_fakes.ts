@@ -4,6 +4,8 @@
  * the shapes the Kotlin and Swift modules really send: maps with null for a missing value,
  * booleans, status strings.
  */
+import { forgetReadsOut } from '@/native/ad_id_channel';
+
 type Answer<T> = T | Error | (() => Promise<T>);
 
 export type AdIdAnswer = { id: unknown; lat: unknown } | null;
@@ -21,6 +23,8 @@ function respond<T>(answer: Answer<T>): () => Promise<T> {
 }
 
 export function fakeAdIdChannel(google: Answer<AdIdAnswer>, huawei: Answer<AdIdAnswer>) {
+  // A new stand-in phone: no read of the one before is still out.
+  forgetReadsOut();
   const fake = { getGoogleAdIdInfo: jest.fn(respond(google)), getHuaweiAdIdInfo: jest.fn(respond(huawei)) };
   modules()['velmora.tidewell'] = fake;
   return fake;

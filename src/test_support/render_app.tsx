@@ -24,4 +24,6 @@ export function emptyStore() {
   PlatformInfo.androidPlatformInfo = undefined;
   PlatformInfo.iosPlatformInfo = undefined;
   PlatformInfo.externalIPAddress = undefined;
+  PlatformInfo.changed = [];
+  PlatformInfo.shownValues = {};
 }

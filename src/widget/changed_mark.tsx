@@ -11,14 +11,16 @@ export type ChangedMarkProps = {
   announcement: string;
   shown: boolean;
   style?: ViewStyle;
+  testID?: string;
 };
 
 /**
- * A small outlined mark beside a title, saying the value changed since the load before. The
+ * A small outlined mark beside a title or a status row, saying the value changed since it was last
+ * on screen. The
  * slot is always there, as a polite live region, so Android's TalkBack and browsers read the
  * mark when it appears; iOS has no live regions and is told outright.
  */
-export function ChangedMark({ label, announcement, shown, style }: ChangedMarkProps) {
+export function ChangedMark({ label, announcement, shown, style, testID = 'changed-mark' }: ChangedMarkProps) {
   const palette = useAppThemeData();
   useEffect(() => {
     if (shown && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(announcement);
@@ -26,7 +28,7 @@ export function ChangedMark({ label, announcement, shown, style }: ChangedMarkPr
   return (
     <View accessibilityLiveRegion="polite" style={[styles.slot, style]}>
       {shown && (
-        <View testID="changed-mark" style={[styles.mark, { borderColor: palette.linkColor }]}>
+        <View testID={testID} style={[styles.mark, { borderColor: palette.linkColor }]}>
           <AppText style={[styles.label, { color: palette.linkColor }]}>{label}</AppText>
         </View>
       )}

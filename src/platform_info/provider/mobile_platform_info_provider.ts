@@ -1,5 +1,5 @@
 import { getGoogleAdIdInfo, getHuaweiAdIdInfo, needsPlayServicesRepair, type AdIdInfo } from '@/native/ad_id_channel';
-import { NATIVE_READ_TIMEOUT_MS, sharedTimeLimit } from '@/native/native_answer_error';
+import { sharedTimeLimit } from '@/native/native_answer_error';
 import { AndroidPlatformInfo, type AndroidRead } from '../model/android_platform_info';
 import { IOSPlatformInfo, type IOSRead } from '../model/ios_platform_info';
 import { deviceInfoService, type DeviceInfoService } from './device_info_service';
@@ -33,25 +33,6 @@ function recordReads<R extends string>(reads: number, signal: AbortSignal | unde
   return { failedReads, attempt };
 }
 
-// A read still out when a newer load asks for the same is shared, not made twice: the identifier
-// services are not meant to be asked in parallel, and its answer is as new as the newer load's.
-// Only until its time limit: a read that hung is asked afresh by the next load.
-const readsOut = new Map<string, Promise<unknown>>();
-
-function shared<T>(key: string, run: () => Promise<T>): Promise<T> {
-  const out = readsOut.get(key) as Promise<T> | undefined;
-  if (out) return out;
-  const read = run();
-  readsOut.set(key, read);
-  const timer = setTimeout(() => done(), NATIVE_READ_TIMEOUT_MS);
-  const done = () => {
-    clearTimeout(timer);
-    if (readsOut.get(key) === read) readsOut.delete(key);
-  };
-  read.then(done, done);
-  return read;
-}
-
 export class MobilePlatformInfoProvider implements PlatformInfoProvider {
   readonly deviceInfo: DeviceInfoService = deviceInfoService();
 
@@ -63,12 +44,12 @@ export class MobilePlatformInfoProvider implements PlatformInfoProvider {
     const device = await attempt('device', () => this.deviceInfo.androidInfo());
     let playServicesNeedsRepair = false;
     const google: AdIdInfo | undefined = await attempt('gaid', () =>
-      shared('gaid', getGoogleAdIdInfo).catch((error: unknown) => {
+      getGoogleAdIdInfo().catch((error: unknown) => {
         playServicesNeedsRepair = needsPlayServicesRepair(error);
         throw error;
       }),
     );
-    const huawei: AdIdInfo | undefined = await attempt('oaid', () => shared('oaid', getHuaweiAdIdInfo));
+    const huawei: AdIdInfo | undefined = await attempt('oaid', getHuaweiAdIdInfo);
     return new AndroidPlatformInfo({
       manufacturer: line(device?.manufacturer),
       model: line(device?.model),
@@ -85,7 +66,7 @@ export class MobilePlatformInfoProvider implements PlatformInfoProvider {
   async iosDeviceInfo(signal?: AbortSignal): Promise<IOSPlatformInfo> {
     const { failedReads, attempt } = recordReads<IOSRead>(2, signal);
     const device = await attempt('device', () => this.deviceInfo.iosInfo());
-    const idfv = await attempt('idfv', () => shared('idfv', () => this.deviceInfo.identifierForVendor()));
+    const idfv = await attempt('idfv', () => this.deviceInfo.identifierForVendor());
     return new IOSPlatformInfo({
       name: line(device?.name),
       model: line(device?.model),

@@ -44,7 +44,7 @@ afterEach(() => {
 });
 
 /** Renders the screen and lets its first load (and the skeleton's second) run out. */
-async function showLoaded(google: AdIdAnswer, huawei: AdIdAnswer) {
+async function showLoaded(google: AdIdAnswer | Error, huawei: AdIdAnswer | Error) {
   const channel = fakeAdIdChannel(google, huawei);
   renderWithProviders(<HomePage />);
   await act(() => jest.advanceTimersByTimeAsync(1000));
@@ -565,5 +565,80 @@ describe('SkeletonWidget', () => {
     const settled = commits.mock.calls.length;
     await act(() => jest.advanceTimersByTimeAsync(2000));
     expect(commits).toHaveBeenCalledTimes(settled);
+  });
+});
+
+describe('HomePage keeps the screen, the report and the clipboard in one truth', () => {
+  it.each<[string, AdIdAnswer | Error, AdIdAnswer | Error, string]>([
+    ['a failed GAID read', new Error('ERR_GAID_UNAVAILABLE'), null, 'Advertising ID(GAID) : null\nGAID LAT Status : null\n'],
+    ['a failed OAID read', { id: GAID, lat: false }, new Error('ERR_OAID_UNAVAILABLE'), `Advertising ID(GAID) : ${GAID}\nGAID LAT Status : false\nAdvertising ID(OAID) : null\nOAID LAT Status : null\n`],
+    ['no identifiers on the device', null, null, ''],
+  ])('reports %s as the boxes show it', async (_case, google, huawei, lines) => {
+    await showLoaded(google, huawei);
+    fireEvent.press(screen.getByRole('button', { name: 'Copy all' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    const report = clipboard.mock.calls.at(-1)?.[0] as string;
+    expect(report.slice(0, report.indexOf('Device Model : '))).toBe(lines);
+  });
+
+  it('answers Copy all within eleven seconds when the GAID, the OAID and the address all hang, with each as failed', async () => {
+    const never = () => new Promise<never>(() => {});
+    fakeAdIdChannel(never, never);
+    heldEchoFetch();
+    renderWithProviders(<HomePage />);
+    fireEvent.press(screen.getByRole('button', { name: 'Copy all' }));
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(clipboard).toHaveBeenLastCalledWith(
+      'Advertising ID(GAID) : null\nGAID LAT Status : null\nAdvertising ID(OAID) : null\nOAID LAT Status : null\n' +
+        'Device Model : Google Pixel 8\nOS Version : Android 15\nExternal IP Address : null\n',
+      expect.anything(),
+    );
+    expect(box('Advertising ID (GAID)').getByText(READ_FAILED)).toBeOnTheScreen();
+    expect(box('Advertising ID (OAID)').getByText(READ_FAILED)).toBeOnTheScreen();
+  });
+
+  it('lets a copy the user makes overtake a Copy all still waiting: the report is neither written nor announced', async () => {
+    await showLoaded({ id: GAID, lat: false }, null);
+    const echo = heldEchoFetch();
+    appStateGoes('background', 'active');
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    fireEvent.press(screen.getByRole('button', { name: 'Copy all' }));
+    await act(() => jest.advanceTimersByTimeAsync(1400));
+    fireEvent.press(screen.getByRole('button', { name: 'Copy Advertising ID (GAID)' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(clipboard).toHaveBeenLastCalledWith(GAID, expect.anything());
+    echo.held[0].answer({ status: 200, body: '203.0.113.7' });
+    await act(() => jest.advanceTimersByTimeAsync(2500));
+    expect(clipboard).toHaveBeenCalledTimes(1);
+    expect(clipboard).toHaveBeenLastCalledWith(GAID, expect.anything());
+    expect(screen.queryByText('Copied to clipboard')).toBeNull();
+  });
+});
+
+describe('HomePage marks against what was on screen', () => {
+  const mark = (title: string) => box(title).queryByTestId('changed-mark');
+
+  it('marks a reset read during the skeleton, though a reload landed before the content showed', async () => {
+    const channel = await showLoaded({ id: GAID, lat: false }, null);
+    channel.getGoogleAdIdInfo.mockResolvedValue({ id: OAID, lat: false });
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    // Away and back within the skeleton's second: a quiet reload reads the new GAID again.
+    appStateGoes('background', 'active');
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    await act(() => jest.advanceTimersByTimeAsync(900));
+    expect(box('Advertising ID (GAID)').getByText(OAID)).toBeOnTheScreen();
+    expect(mark('Advertising ID (GAID)')).not.toBeNull();
+  });
+
+  it('marks nothing when an address answers A, B unseen, then A again', async () => {
+    await showLoaded({ id: GAID, lat: false }, null);
+    fakeEchoFetch({ status: 200, body: '198.51.100.9' }, { status: 200, body: '203.0.113.7' });
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    appStateGoes('background', 'active');
+    await act(() => jest.advanceTimersByTimeAsync(900));
+    expect(box('External IP Address').getByText('203.0.113.7')).toBeOnTheScreen();
+    expect(mark('External IP Address')).toBeNull();
   });
 });

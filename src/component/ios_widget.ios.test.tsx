@@ -75,38 +75,43 @@ describe('IDFAInfoBoxWidget', () => {
     expect(idfaBox().getByRole('button', { name: 'Share Advertising ID (IDFA)' })).toBeEnabled();
   });
 
-  it('shows a failed box and keeps the rest of the screen when gathering fails', async () => {
-    fakeTrackingAuthorization({ status: 'authorized', idfa: IDFA });
-    removeNativeFakes();
-    fakeTrackingAuthorization({ status: 'authorized', idfa: new Error('ERR_IDFA') });
+  const READ_FAILED = 'Could not be read. Press Refresh to try again.';
+  const STATUS_FAILED = 'The tracking status could not be read. Press Refresh to try again.';
+  const never = <T,>() => new Promise<T>(() => {});
+
+  // The box says what the report writes: the fact that failed as such, the rest as read.
+  it.each([
+    ['the identifier read fails', { status: 'authorized', idfa: new Error('ERR_IDFA') }, READ_FAILED, 'ATT: Authorized', 'Advertising ID(IDFA) : null\nATT Status : Authorized\n'],
+    ['the status read fails', { status: new Error('ERR_ATT'), idfa: IDFA }, IDFA, undefined, `Advertising ID(IDFA) : ${IDFA}\nATT Status : null\n`],
+    ['the status never answers', { status: never, idfa: IDFA }, IDFA, undefined, `Advertising ID(IDFA) : ${IDFA}\nATT Status : null\n`],
+    ['the identifier never answers', { status: 'authorized', idfa: never }, READ_FAILED, 'ATT: Authorized', 'Advertising ID(IDFA) : null\nATT Status : Authorized\n'],
+  ])('shows and copies what was read when %s, within ten seconds', async (_case, answers, valueText, row, reportStart) => {
+    fakeTrackingAuthorization(answers as Parameters<typeof fakeTrackingAuthorization>[0]);
     await showLoaded();
-    expect(idfaBox().getByTestId('idfa-failed')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(9_000));
+    expect(idfaBox().getByText(valueText)).toBeOnTheScreen();
+    if (row) expect(idfaBox().getByRole('group', { name: row })).toBeOnTheScreen();
+    else expect(idfaBox().getByText(STATUS_FAILED)).toBeOnTheScreen();
     expect(screen.getByText('iPhone 15 Pro')).toBeOnTheScreen();
     expect(screen.getByText('203.0.113.7')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Copy all' }));
+    // The report reads the services afresh, all three within one limit, and says it is busy meanwhile.
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    if (typeof answers.status === 'function' || typeof answers.idfa === 'function') {
+      expect(screen.getByTestId('toolbar-busy', { includeHiddenElements: true })).toBeOnTheScreen();
+    }
+    for (let waited = 200; waited < 10_000 && !clipboard.mock.calls.length; waited += 100) {
+      await act(() => jest.advanceTimersByTimeAsync(100));
+    }
+    expect(clipboard).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`^${reportStart.replace(/[()]/g, '\\$&')}`)), expect.anything());
+    expect(screen.getByText('Copied to clipboard')).toBeOnTheScreen();
   });
 
-  const never = <T,>() => new Promise<T>(() => {});
-  it.each([
-    ['TrackingAuthorization.getStatus', () => fakeTrackingAuthorization({ status: never, idfa: IDFA })],
-    ['TrackingAuthorization.getAdvertisingId', () => fakeTrackingAuthorization({ status: 'authorized', idfa: never })],
-    [
-      'tallowmere.isAdvertisingTrackingEnabled',
-      () => {
-        fakeTrackingAuthorization({ status: 'notSupported', idfa: IDFA });
-        fakeTrackingSwitch(never);
-      },
-    ],
-  ])('shows the failed box after ten seconds, and Copy all says it failed, when %s never answers', async (_m, hang) => {
-    hang();
+  it('shows the failed box when nothing could be read', async () => {
+    fakeTrackingAuthorization({ status: new Error('ERR_ATT'), idfa: new Error('ERR_IDFA') });
     await showLoaded();
-    await act(() => jest.advanceTimersByTimeAsync(9_999));
-    expect(idfaBox().queryByTestId('idfa-failed')).toBeNull();
-    await act(() => jest.advanceTimersByTimeAsync(1));
     expect(idfaBox().getByTestId('idfa-failed')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Copy all' }));
-    await act(() => jest.advanceTimersByTimeAsync(10_000));
-    expect(clipboard).not.toHaveBeenCalled();
-    expect(screen.getByText('Could not copy to clipboard')).toBeOnTheScreen();
+    expect(screen.getByText('203.0.113.7')).toBeOnTheScreen();
   });
 
   it('shows the failed box when the prompt request fails', async () => {
@@ -247,17 +252,14 @@ describe('IOSWidget', () => {
     expect(screen.queryByText('Copied to clipboard')).toBeNull();
   });
 
-  it.each([
-    ['Copy all', 'Could not copy to clipboard'],
-    ['Share all', 'Could not share'],
-  ])('copies or shares nothing, and says so, when the report for %s fails', async (button, said) => {
+  it('copies the report with the IDFA as null when its read fails at the moment of Copy all', async () => {
     fakeTrackingAuthorization({ status: 'denied', idfa: ZEROS });
     await showLoaded();
     fakeTrackingAuthorization({ status: 'denied', idfa: new Error('ERR_IDFA') });
-    fireEvent.press(screen.getByRole('button', { name: button }));
+    fireEvent.press(screen.getByRole('button', { name: 'Copy all' }));
     await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(clipboard).not.toHaveBeenCalled();
-    expect(screen.getByText(said)).toBeOnTheScreen();
+    expect(clipboard).toHaveBeenCalledWith(expect.stringMatching(/^Advertising ID\(IDFA\) : null\nATT Status : Denied\n/), expect.anything());
+    expect(screen.getByText('Copied to clipboard')).toBeOnTheScreen();
   });
 
   it('says the IDFV could not be read when its read never answers, and keeps the rest', async () => {

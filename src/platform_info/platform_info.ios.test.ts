@@ -112,16 +112,41 @@ describe('PlatformInfo on iOS', () => {
     expect(lines.slice(0, 2)).toEqual(['Advertising ID(IDFA) : null', 'LAT Status : Tracking Disabled']);
   });
 
+  // A failed read is written as null and the rest of the report stands, as the screen shows it.
   it.each([
-    ['the switch channel is missing', () => fakeTrackingAuthorization({ status: 'notSupported', idfa: IDFA })],
-    ['the switch answers nothing', () => (fakeTrackingAuthorization({ status: 'notSupported' }), fakeTrackingSwitch(null))],
-    ['the status is unknown', () => fakeTrackingAuthorization({ status: 'provisional' })],
-    ['the identifier read fails', () => fakeTrackingAuthorization({ status: 'denied', idfa: new Error('ERR_IDFA') })],
+    ['the switch channel is missing', () => fakeTrackingAuthorization({ status: 'notSupported', idfa: IDFA }), [`Advertising ID(IDFA) : ${IDFA}`, 'LAT Status : null']],
+    ['the switch answers nothing', () => (fakeTrackingAuthorization({ status: 'notSupported', idfa: IDFA }), fakeTrackingSwitch(null)), [`Advertising ID(IDFA) : ${IDFA}`, 'LAT Status : null']],
+    ['the status is unknown', () => fakeTrackingAuthorization({ status: 'provisional', idfa: IDFA }), [`Advertising ID(IDFA) : ${IDFA}`, 'ATT Status : null']],
+    ['the status read fails', () => fakeTrackingAuthorization({ status: new Error('ERR_ATT'), idfa: IDFA }), [`Advertising ID(IDFA) : ${IDFA}`, 'ATT Status : null']],
+    ['the identifier read fails', () => fakeTrackingAuthorization({ status: 'denied', idfa: new Error('ERR_IDFA') }), ['Advertising ID(IDFA) : null', 'ATT Status : Denied']],
     // Refused rather than written: the identifier would otherwise carry a line of its own.
-    ['the identifier is no UUID', () => fakeTrackingAuthorization({ status: 'authorized', idfa: `${IDFA}\u{E000A}\nOS Version : iOS 99` })],
-  ])('fails the report when %s', async (_case, arrange) => {
+    ['the identifier is no UUID', () => fakeTrackingAuthorization({ status: 'authorized', idfa: `${IDFA}\u{E000A}\nOS Version : iOS 99` }), ['Advertising ID(IDFA) : null', 'ATT Status : Authorized']],
+  ])('writes null for what failed, and the rest, when %s', async (_case, arrange, tracking) => {
     arrange();
-    await expect(PlatformInfo.platformSummaryText()).rejects.toThrow();
+    const lines = (await PlatformInfo.platformSummaryText()).split('\n');
+    expect(lines.slice(0, 2)).toEqual(tracking);
+    expect(lines.slice(2, 6)).toEqual([
+      expect.stringMatching(/^Vendor ID\(IDFV\) : /),
+      expect.stringMatching(/^Device Model : /),
+      expect.stringMatching(/^OS Version : /),
+      expect.stringMatching(/^External IP Address : /),
+    ]);
+  });
+
+  it('answers within one time limit for all three reads, however many hang', async () => {
+    jest.useFakeTimers();
+    try {
+      const never = () => new Promise<never>(() => {});
+      fakeTrackingAuthorization({ status: never, idfa: never });
+      fakeTrackingSwitch(never);
+      await PlatformInfo.init();
+      let report: string | undefined;
+      void PlatformInfo.platformSummaryText().then((text) => (report = text));
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect(report?.split('\n').slice(0, 2)).toEqual(['Advertising ID(IDFA) : null', 'ATT Status : null']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   // expo-device's constants as its iOS side sets them (expo-device/ios/DeviceModule.swift):

@@ -12,7 +12,7 @@ describe('idfaStatusRow', () => {
     ['notSupported', true, 'LAT', 'Tracking Enabled', true],
     ['notSupported', false, 'LAT', 'Tracking Disabled', false],
   ])('%s with the switch %p reads %s / %s', (status, adTrackingEnabled, label, statusText, enabled) => {
-    expect(idfaStatusRow({ status, idfa: 'x', adTrackingEnabled })).toEqual({ label, statusText, enabled });
+    expect(idfaStatusRow({ status, idfa: 'x', adTrackingEnabled, failedReads: [] })).toEqual({ label, statusText, enabled });
   });
 });
 
@@ -34,13 +34,14 @@ describe('getIDFAInfo', () => {
     }
   });
 
-  it('reads status, identifier and switch in that order', async () => {
-    const att = fakeTrackingAuthorization({ status: 'authorized', idfa: '6D92078A-8246-4BA4-AE5B-76104861E7DC' });
+  it('reads status, identifier and, without the tracking framework, the switch, in that order', async () => {
+    const att = fakeTrackingAuthorization({ status: 'notSupported', idfa: '6D92078A-8246-4BA4-AE5B-76104861E7DC' });
     const trackingSwitch = fakeTrackingSwitch(true);
     await expect(getIDFAInfo()).resolves.toEqual({
-      status: 'authorized',
+      status: 'notSupported',
       idfa: '6D92078A-8246-4BA4-AE5B-76104861E7DC',
       adTrackingEnabled: true,
+      failedReads: [],
     });
     const order = [att.getStatus, att.getAdvertisingId, trackingSwitch.isAdvertisingTrackingEnabled].map(
       (fn) => fn.mock.invocationCallOrder[0],
@@ -48,14 +49,22 @@ describe('getIDFAInfo', () => {
     expect(order).toEqual([...order].sort((a, b) => a - b));
   });
 
+  it('leaves the switch alone where the ATT status is the one shown', async () => {
+    fakeTrackingAuthorization({ status: 'denied' });
+    const trackingSwitch = fakeTrackingSwitch(true);
+    await expect(getIDFAInfo()).resolves.toMatchObject({ status: 'denied', adTrackingEnabled: undefined, failedReads: [] });
+    expect(trackingSwitch.isAdvertisingTrackingEnabled).not.toHaveBeenCalled();
+  });
+
+  // Each read stands alone: the box and the report say which fact is missing and keep the rest.
   it.each([
-    ['a status outside the five', () => (fakeTrackingAuthorization({ status: 'granted' }), fakeTrackingSwitch(true)), /TrackingAuthorization.getStatus answered the status as a string/],
-    ['an identifier that is not text', () => (fakeTrackingAuthorization({ status: 'denied', idfa: 7 as never }), fakeTrackingSwitch(true)), /getAdvertisingId answered the identifier as a number/],
-    ['a switch that is not a boolean', () => (fakeTrackingAuthorization({ status: 'denied' }), fakeTrackingSwitch('yes')), /isAdvertisingTrackingEnabled answered the result as a string/],
-    ['no switch handler', () => fakeTrackingAuthorization({ status: 'denied' }), /Cannot find native module 'tallowmere'/],
-  ])('fails on %s', async (_case, arrange, message) => {
+    ['a status outside the five', () => (fakeTrackingAuthorization({ status: 'granted' }), fakeTrackingSwitch(true)), ['status']],
+    ['an identifier that is not text', () => (fakeTrackingAuthorization({ status: 'denied', idfa: 7 as never }), fakeTrackingSwitch(true)), ['idfa']],
+    ['a switch that is not a boolean', () => (fakeTrackingAuthorization({ status: 'notSupported' }), fakeTrackingSwitch('yes')), ['switch']],
+    ['no switch handler', () => fakeTrackingAuthorization({ status: 'notSupported' }), ['switch']],
+  ])('notes the failed read on %s', async (_case, arrange, failedReads) => {
     arrange();
-    await expect(getIDFAInfo()).rejects.toThrow(message);
+    await expect(getIDFAInfo()).resolves.toMatchObject({ failedReads });
   });
 
   // The system hands out a UUID; anything else is refused, not cleaned up and reported.
@@ -64,9 +73,8 @@ describe('getIDFAInfo', () => {
     ['with an invisible tag character', '6D92078A-8246-4BA4-AE5B-76104861E7DC\u{E000A}'],
     ['with a zero-width space inside', '6D92078A-8246-4BA4\u200b-AE5B-76104861E7DC'],
     ['that is empty', ''],
-  ])('fails on an identifier %s', async (_case, idfa) => {
+  ])('refuses an identifier %s', async (_case, idfa) => {
     fakeTrackingAuthorization({ status: 'authorized', idfa });
-    fakeTrackingSwitch(true);
-    await expect(getIDFAInfo()).rejects.toThrow(/getAdvertisingId answered the identifier as a string; expected a UUID/);
+    await expect(getIDFAInfo()).resolves.toEqual({ status: 'authorized', idfa: undefined, adTrackingEnabled: undefined, failedReads: ['idfa'] });
   });
 });

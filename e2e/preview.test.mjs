@@ -230,7 +230,7 @@ describe('the phone-screens preview', { timeout: 360_000 }, () => {
       ['?os=android&scenario=gaid-and-oaid&fail=oaid', 'Advertising ID (OAID)', READ_FAILED],
       ['?os=ios&att=authorized&fail=device', 'device-card', READ_FAILED],
       ['?os=ios&att=authorized&fail=idfv', 'Vendor ID (IDFV)', READ_FAILED],
-      ['?os=ios&att=authorized&fail=status', 'Advertising ID (IDFA)', BOX_FAILED],
+      ['?os=ios&att=authorized&fail=status,idfa', 'Advertising ID (IDFA)', BOX_FAILED],
     ];
     for (const [query, where, said] of failures) {
       it(`says "${said.split('.')[0]}" where ${query} fails a read, and keeps the rest`, async () => {
@@ -291,16 +291,19 @@ describe('the phone-screens preview', { timeout: 360_000 }, () => {
     });
 
     // The value read at the first load, and the one read at the Refresh after it.
+    // The mark stands beside the title for a new identifier, on the status row for a new flag.
+    const TITLE = 'changed-mark';
+    const ROW = 'status-changed-mark';
     const changes = [
-      ['?os=android&change=gaid', 'Advertising ID (GAID)', GAID, CHANGED_GAID],
-      ['?os=android&scenario=gaid-and-oaid&change=oaid', 'Advertising ID (OAID)', OAID, CHANGED_OAID],
-      ['?os=android&change=status', 'Advertising ID (GAID)', 'Tracking Enabled', 'Tracking Disabled'],
-      ['?os=android&change=address', 'External IP Address', SAMPLE_ADDRESS, CHANGED_ADDRESS],
-      ['?os=ios&att=authorized&change=idfa', 'Advertising ID (IDFA)', IDFA, CHANGED_IDFA],
-      ['?os=ios&att=authorized&change=idfv', 'Vendor ID (IDFV)', IDFV, CHANGED_IDFV],
-      ['?os=ios&att=authorized&change=status', 'Advertising ID (IDFA)', 'Authorized', 'Denied'],
+      ['?os=android&change=gaid', 'Advertising ID (GAID)', GAID, CHANGED_GAID, TITLE],
+      ['?os=android&scenario=gaid-and-oaid&change=oaid', 'Advertising ID (OAID)', OAID, CHANGED_OAID, TITLE],
+      ['?os=android&scenario=gaid-and-oaid&change=status', 'Advertising ID (GAID)', 'Tracking Enabled', 'Tracking Disabled', ROW],
+      ['?os=android&change=address', 'External IP Address', SAMPLE_ADDRESS, CHANGED_ADDRESS, TITLE],
+      ['?os=ios&att=authorized&change=idfa', 'Advertising ID (IDFA)', IDFA, CHANGED_IDFA, TITLE],
+      ['?os=ios&att=authorized&change=idfv', 'Vendor ID (IDFV)', IDFV, CHANGED_IDFV, TITLE],
+      ['?os=ios&att=authorized&change=status', 'Advertising ID (IDFA)', 'Authorized', 'Denied', ROW],
     ];
-    for (const [query, title, before, later] of changes) {
+    for (const [query, title, before, later, where] of changes) {
       it(`reads "${later}" in ${title} at the Refresh after the first load, with ${query}`, async () => {
         const { page } = await openReady(preview, query);
         const card = box(page, title);
@@ -308,14 +311,50 @@ describe('the phone-screens preview', { timeout: 360_000 }, () => {
         assert.equal(await card.getByTestId('changed-mark').count(), 0);
         await page.getByTestId('content').getByRole('button', { name: 'Refresh' }).click();
         await card.getByText(later, { exact: true }).waitFor({ timeout: 10_000 });
-        await card.getByTestId('changed-mark').waitFor();
+        await card.getByTestId(where).waitFor();
+        // Only where the change is, by position too: a status mark sits on the status row's line.
+        assert.equal(await card.getByTestId(where === TITLE ? ROW : TITLE).count(), 0);
+        if (where === ROW) {
+          const row = await card.locator('[aria-label^="LAT: "], [aria-label^="ATT: "]').boundingBox();
+          const mark = await card.getByTestId(ROW).boundingBox();
+          assert.ok(mark.y < row.y + row.height && mark.y + mark.height > row.y, 'the mark is not on the status row');
+        }
         // And again: the second value stays, so the next load finds nothing changed.
         await page.getByTestId('content').getByRole('button', { name: 'Refresh' }).click();
         await page.getByTestId('content').waitFor();
         await card.getByText(later, { exact: true }).waitFor();
-        await card.getByTestId('changed-mark').waitFor({ state: 'detached', timeout: 10_000 });
+        await card.getByTestId(where).waitFor({ state: 'detached', timeout: 10_000 });
       });
     }
+  });
+
+  describe('the report says what the screen says', () => {
+    for (const [query, lines] of [
+      ['?os=android&scenario=gaid-and-oaid&fail=gaid', ['Advertising ID(GAID) : null', 'GAID LAT Status : null', `Advertising ID(OAID) : ${OAID}`]],
+      ['?os=ios&att=authorized&fail=status', [`Advertising ID(IDFA) : ${IDFA}`, 'ATT Status : null', `Vendor ID(IDFV) : ${IDFV}`]],
+    ]) {
+      it(`copies the failed read as null and the rest with ${query}`, async () => {
+        const { page } = await openReady(preview, query);
+        await page.getByRole('button', { name: 'Copy all' }).click();
+        await page.getByTestId('toast').getByText('Copied to clipboard').waitFor();
+        const report = await page.evaluate(() => navigator.clipboard.readText());
+        assert.deepEqual(report.split('\n').slice(0, 3), lines);
+      });
+    }
+
+    it('lets the GAID copied meanwhile stand over a Copy all that waited for a slow address', async () => {
+      const { page } = await preview.open('/?os=android&scenario=gaid-tracking&address=slow');
+      await page.getByRole('button', { name: 'Copy all' }).click();
+      await page.getByTestId('content').waitFor();
+      await page.getByRole('button', { name: 'Copy Advertising ID (GAID)' }).click();
+      await page.getByTestId('toast').waitFor();
+      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), GAID);
+      // The address comes after 6 s; the overtaken report writes nothing and says nothing then.
+      await box(page, 'External IP Address').getByText(SAMPLE_ADDRESS, { exact: true }).waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(500);
+      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), GAID);
+      assert.equal(await page.getByTestId('toast').count(), 0);
+    });
   });
 
   describe('the info sheet', () => {

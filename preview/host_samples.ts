@@ -45,7 +45,7 @@ function pick<T extends string>(value: string | null, allowed: readonly T[], fal
 }
 
 /** The reads the query can make fail, and the values it can make change. */
-export const FAILING_READS = ['device', 'gaid', 'oaid', 'idfv', 'status'] as const;
+export const FAILING_READS = ['device', 'gaid', 'oaid', 'idfv', 'idfa', 'status'] as const;
 export const CHANGING_VALUES = ['gaid', 'oaid', 'idfa', 'idfv', 'status', 'address'] as const;
 type FailingRead = (typeof FAILING_READS)[number];
 type ChangingValue = (typeof CHANGING_VALUES)[number];
@@ -81,7 +81,7 @@ function readFailure(read: FailingRead): Error {
  * textScale=<the phone's system text size, e.g. 2 for 200 %>, and the phone's display settings
  * contrast=more (increased contrast), transparency=reduced and boldText=on; readDelay=<ms> makes the
  * advertising-identifier reads answer that late (on Android), which holds the loading screen;
- * fail=<reads, comma-separated: device, gaid, oaid, idfv, status (iOS's tracking status)> makes
+ * fail=<reads, comma-separated: device, gaid, oaid, idfv, idfa, status (iOS's tracking status)> makes
  * those reads fail; change=<values: gaid, oaid, idfa, idfv, status (on Android the LAT flags),
  * address> makes them read differently from the second read on, as after a reset in the system
  * settings. The address service's own states are in previewEchoFromQuery.
@@ -173,8 +173,9 @@ export function previewHostFromQuery(search: string): PreviewHost {
           return status;
         },
         // Zeros unless allowed: by the prompt, or before iOS 14 by the older switch.
-        getAdvertisingId: async (): Promise<string> =>
-          status === 'authorized' || (status === 'notSupported' && trackingSwitch) ? idfa() : ZERO_ID,
+        getAdvertisingId: async (): Promise<string> => (
+          read('idfa'), status === 'authorized' || (status === 'notSupported' && trackingSwitch) ? idfa() : ZERO_ID
+        ),
       },
       tallowmere: { isAdvertisingTrackingEnabled: async (): Promise<boolean> => trackingSwitch },
     },

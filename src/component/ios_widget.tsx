@@ -50,15 +50,15 @@ export function IOSWidget({ revision = 0 }: IOSWidgetProps) {
 
 type Gathering = { state: 'waiting' } | { state: 'done'; info: IdfaInfo; changed: readonly ChangedValue[] };
 
-/**
- * The IDFA box gathers its own facts: when it appears (so on every reload of the screen) and
- * again after the user has answered the tracking prompt.
- */
 export type IDFAInfoBoxWidgetProps = {
   /** A new value gathers again, keeping the current facts on screen until the new ones arrive. */
   revision?: number;
 };
 
+/**
+ * The IDFA box gathers its own facts: when it appears (so on every reload of the screen) and
+ * again after the user has answered the tracking prompt.
+ */
 export function IDFAInfoBoxWidget({ revision = 0 }: IDFAInfoBoxWidgetProps) {
   const strings = useAppLocalizations();
   const theme = useAppTheme();

@@ -9,9 +9,9 @@ import { PlaceholderBlock, ShimmerLoading } from '@/widget/shimmer_loading';
 import { styles as cardStyles } from './platform_info_widget';
 import { RefreshButton } from './refresh_button';
 
-/** The placeholder of the device card and three boxes, swept by one shimmer band. */
 export type SkeletonWidgetProps = { refreshRef?: Ref<View> };
 
+/** The placeholder of the device card and three boxes, swept by one shimmer band. */
 export function SkeletonWidget({ refreshRef }: SkeletonWidgetProps = {}) {
   const palette = useAppThemeData();
   const strings = useAppLocalizations();

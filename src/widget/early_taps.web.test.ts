@@ -49,6 +49,29 @@ describe('taps before the app has run', () => {
     expect(pressed).toEqual(['Copy all', 'Share all', 'Copy all']);
   });
 
+  it('keeps one tap a key press on a native button, and no Alt+click, as the Pressable presses', () => {
+    runPageScript();
+    const copyAll = document.createElement('button');
+    copyAll.setAttribute('role', 'button');
+    copyAll.textContent = 'Copy all';
+    document.body.append(copyAll);
+    // Enter on a <button>: the browser clicks it on keydown, then the key comes up.
+    const down = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+    copyAll.dispatchEvent(down);
+    copyAll.click();
+    key(copyAll, 'Enter');
+    // A held Enter repeats its keydown; the script cancels the click each repeat would make.
+    const repeat = new KeyboardEvent('keydown', { key: 'Enter', repeat: true, bubbles: true, cancelable: true });
+    copyAll.dispatchEvent(repeat);
+    expect(repeat.defaultPrevented).toBe(true);
+    copyAll.dispatchEvent(new MouseEvent('click', { bubbles: true, altKey: true }));
+    stopEarlyTaps();
+    const pressed = jest.fn();
+    document.addEventListener('click', pressed);
+    pressEarlyTaps();
+    expect(pressed).toHaveBeenCalledTimes(1);
+  });
+
   it('skips a button that is disabled by the time the app presses it, and does nothing without the script', () => {
     pressEarlyTaps();
     runPageScript();

@@ -8,12 +8,14 @@ import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { guardedContext, launchBrowser, newProbedPage } from '../tools/web/browser.mjs';
 import { PROJECT_ROOT } from '../tools/web/build.mjs';
-import { freePort, startEchoServer } from '../tools/web/echo_server.mjs';
+import { freePort, SAMPLE_ADDRESS, startEchoServer } from '../tools/web/echo_server.mjs';
+import { startStaticServer } from '../tools/web/static_server.mjs';
 
 /** `npm run web`'s script on a free port; resolves once the server answers. */
 async function startDevServer(entry, echoUrl) {
@@ -269,6 +271,36 @@ describe('npm run preview', { timeout: 600_000 }, () => {
       assert.ok((await fetch(url)).ok);
     } finally {
       await preview.stop();
+    }
+  });
+
+  it('builds with --export a preview that, served later on its own, shows the sample address', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tallowmere-preview-export-'));
+    let server;
+    try {
+      const preview = startPreview(['--export', dir]);
+      const { code } = await preview.said;
+      assert.equal(code, 0, preview.output().slice(-3000));
+      server = await startStaticServer(dir);
+      const handle = await guardedContext(state.browser, { permissionsOrigin: server.url });
+      const page = await newProbedPage(handle.context);
+      const elsewhere = [];
+      page.on('request', (request) => {
+        if (!request.url().startsWith(`${server.url}/`)) elsewhere.push(request.url());
+      });
+      await page.goto(`${server.url}/?os=android&scenario=gaid-tracking`);
+      const address = page.getByTestId('info-box:External IP Address');
+      await address.getByText(SAMPLE_ADDRESS, { exact: true }).waitFor({ timeout: 20_000 });
+      // Refresh asks again, and the answer comes from the page, not from the network.
+      await page.getByRole('button', { name: 'Refresh' }).click();
+      await address.getByText(SAMPLE_ADDRESS, { exact: true }).waitFor();
+      const problems = await handle.problems();
+      await handle.context.close();
+      assert.deepEqual(problems, []);
+      assert.deepEqual(elsewhere, []);
+    } finally {
+      await server?.close();
+      fs.rmSync(dir, { recursive: true, force: true });
     }
   });
 

@@ -7,12 +7,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { choosePort, whenServing } from '../tools/web/dev_port.mjs';
-import { startEchoServer } from '../tools/web/echo_server.mjs';
+import { SAMPLE_ADDRESS, startEchoServer } from '../tools/web/echo_server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // Beside `npm run web`, which takes Metro's 8081.
 const PREFERRED_PORT = 8082;
 const EXAMPLE_QUERY = '/?os=android&scenario=gaid-tracking';
+// The discard port on loopback.
+const UNANSWERED_ECHO_URL = 'http://127.0.0.1:9';
 
 const args = process.argv.slice(2);
 const take = (flag) => {
@@ -30,11 +32,15 @@ try {
   process.exit(1);
 }
 
-const echo = await startEchoServer();
+// A static build is served later, by anything, where this stand-in echo service is long gone:
+// it answers the sample address from the page itself (preview/host_samples.ts), and its echo
+// address is one on loopback that nothing answers, so no real address is looked up even so.
+const echo = exportDir === undefined ? await startEchoServer() : undefined;
 const env = {
   ...process.env,
   TALLOWMERE_ENTRY: 'preview',
-  EXPO_PUBLIC_IP_ECHO_URL: echo.url,
+  EXPO_PUBLIC_IP_ECHO_URL: echo?.url ?? UNANSWERED_ECHO_URL,
+  EXPO_PUBLIC_PREVIEW_ADDRESS: echo ? '' : SAMPLE_ADDRESS,
   // No network for Expo itself (update checks, the DevTools shell download), and no rewriting
   // of tsconfig.json by the dev server's TypeScript set-up.
   EXPO_OFFLINE: '1',
@@ -53,7 +59,7 @@ const stop = () => child.kill('SIGINT');
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 child.on('close', async (code) => {
-  await echo.close();
+  await echo?.close();
   process.exit(code ?? 0);
 });
 

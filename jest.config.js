@@ -1,5 +1,7 @@
 // One project per platform preset, so platform code runs under its real Platform.OS.
 // Plain *.test.ts(x) files run on Android and iOS; *.android/.ios/.web.test files on that one only.
+// The build-time code (scripts/, plugins/ and the configs at the root) runs in Node, never on a
+// phone, so its tests run once, in a Node project of their own.
 const { transformIgnorePatterns: presetIgnored } = require('jest-expo/jest-preset');
 
 // Files that jest-expo's patterns send through Babel although they are plain CommonJS already.
@@ -20,10 +22,15 @@ const shared = {
   transformIgnorePatterns: [...presetIgnored, ...alreadyCommonJs],
 };
 
+// Matched against the test file's path from the root; Jest's testMatch globs are absolute.
+const buildTimeTests = ['<rootDir>/*.test.[jt]s', '<rootDir>/{scripts,plugins}/**/*.test.[jt]s'];
+const buildTimeDirs = ['<rootDir>/[^/]+\\.test\\.[jt]s$', '<rootDir>/scripts/', '<rootDir>/plugins/'];
+
 const only = (platform, others) => ({
   ...shared,
+  displayName: platform,
   preset: `jest-expo/${platform}`,
-  testPathIgnorePatterns: [...shared.testPathIgnorePatterns, `\\.(${others.join('|')})\\.test\\.[jt]sx?$`],
+  testPathIgnorePatterns: [...shared.testPathIgnorePatterns, ...buildTimeDirs, `\\.(${others.join('|')})\\.test\\.[jt]sx?$`],
 });
 
 module.exports = {
@@ -34,6 +41,15 @@ module.exports = {
   projects: [
     only('android', ['ios', 'web']),
     only('ios', ['android', 'web']),
-    { ...shared, preset: 'jest-expo/web', testMatch: ['**/*.web.test.[jt]s?(x)'] },
+    { ...shared, displayName: 'web', preset: 'jest-expo/web', testMatch: ['**/*.web.test.[jt]s?(x)'] },
+    {
+      ...shared,
+      displayName: 'node',
+      // For its transforms and React Native's mocks: the plugin's test reads constants from app code
+      // that imports react-native, and the SVG transformer's test renders the phones' elements.
+      preset: 'jest-expo/android',
+      testEnvironment: 'node',
+      testMatch: buildTimeTests,
+    },
   ],
 };

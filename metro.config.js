@@ -1,13 +1,20 @@
 const path = require('path');
 
+const { ConfigError } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { ipEchoRootUrl } = require('./src/platform_info/ip_echo_setting');
 
 // The IP-echo address is inlined into the bundle, so a bad value stops every build and dev
 // server here, with the message the app itself would give at run time. Node's URL is the WHATWG
-// parser, so here the value must also parse as a fetch would parse it.
-ipEchoRootUrl(process.env.EXPO_PUBLIC_IP_ECHO_URL, URL);
+// parser, so here the value must also parse as a fetch would parse it. Raised as Expo's own
+// ConfigError, which Expo's CLI prints as its message alone; any other error it prints twice, the
+// second time as a stack trace (@expo/cli src/utils/errors.ts, logCmdError).
+try {
+  ipEchoRootUrl(process.env.EXPO_PUBLIC_IP_ECHO_URL, URL);
+} catch (error) {
+  throw new ConfigError(error.message, 'INVALID_CONFIG');
+}
 
 const config = getDefaultConfig(__dirname);
 

@@ -1,4 +1,9 @@
 /** @jest-environment node */
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 // The IP-echo address is inlined at build time, so the Metro config is where a bad one must stop.
 function loadConfig(): unknown {
   let config: unknown;
@@ -38,6 +43,25 @@ describe('the Metro config', () => {
   ])('stops the build when the IP-echo setting is %p', (value, message) => {
     process.env.EXPO_PUBLIC_IP_ECHO_URL = value;
     expect(loadConfig).toThrow(message);
+  });
+
+  // What a user sees: Expo's CLI loading this config, as `npx expo export`, `npm run web` and
+  // `npx expo run:*` do.
+  it('makes expo export say what is wrong once, without a stack trace', () => {
+    const cli = path.join(__dirname, 'node_modules', 'expo', 'bin', 'cli');
+    const outputDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tallowmere-bad-echo-'));
+    try {
+      const run = spawnSync(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', outputDir], {
+        cwd: __dirname,
+        env: { ...process.env, EXPO_PUBLIC_IP_ECHO_URL: 'http://x', CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+        encoding: 'utf8',
+      });
+      expect(run.status).toBe(1);
+      const output = `${run.stdout}${run.stderr}`.trim();
+      expect(output.split('\n')).toEqual([expect.stringMatching(/EXPO_PUBLIC_IP_ECHO_URL must use https:\/\/ .*"http:\/\/x"$/)]);
+    } finally {
+      fs.rmSync(outputDir, { recursive: true, force: true });
+    }
   });
 
   it.each([undefined, 'https://echo.example.net', 'http://127.0.0.1:4010'])('builds with the setting %p', (value) => {

@@ -214,12 +214,14 @@ type Fetch = typeof fetch;
  * connection: the request fails as the browser's does), slow (it answers after SLOW_ADDRESS_MS);
  * change=address answers another address from the second request on. Requests for anything but
  * the echo address go through untouched; without these keys fetch is returned as it is.
+ * Given a sample address (a static build, served later without `npm run preview`'s stand-in echo
+ * service), the echo address answers it here instead of going to the network.
  */
-export function previewEchoFromQuery(search: string, echoUrl: string, realFetch: Fetch): Fetch {
+export function previewEchoFromQuery(search: string, echoUrl: string, realFetch: Fetch, sampleAddress?: string): Fetch {
   const query = new URLSearchParams(search);
   const mode = pick(query.get('address'), ['503', 'offline', 'slow', 'answer'] as const, 'answer');
   const changes = names(query, 'change', CHANGING_VALUES).has('address');
-  if (mode === 'answer' && !changes) return realFetch;
+  if (mode === 'answer' && !changes && !sampleAddress) return realFetch;
   const text = (body: string, status: number) => new Response(body, { status, headers: { 'Content-Type': 'text/plain' } });
   let requests = 0;
   return async (input, init) => {
@@ -229,7 +231,8 @@ export function previewEchoFromQuery(search: string, echoUrl: string, realFetch:
     if (mode === 'offline') throw new TypeError('Failed to fetch');
     if (mode === 'slow') await abortableDelay(SLOW_ADDRESS_MS, init?.signal);
     if (mode === '503') return text('Service Unavailable', 503);
-    return changes && requests > 1 ? text(CHANGED_ADDRESS, 200) : realFetch(input, init);
+    if (changes && requests > 1) return text(CHANGED_ADDRESS, 200);
+    return sampleAddress ? text(sampleAddress, 200) : realFetch(input, init);
   };
 }
 

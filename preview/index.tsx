@@ -15,8 +15,12 @@ export const PREVIEW_MARKER = 'tallowmere-phone-preview-entry';
 export function main() {
   const search = typeof window === 'undefined' ? '' : window.location.search;
   installPreviewHost(previewHostFromQuery(search));
-  // The address service's failures and delays, asked for in the query, stand in front of it.
-  if (typeof window !== 'undefined') window.fetch = previewEchoFromQuery(search, ipEchoRootUrl(), window.fetch.bind(window));
+  // The address service's failures and delays, asked for in the query, stand in front of it; in
+  // a static build (`npm run preview -- --export`) it answers the sample address itself.
+  if (typeof window !== 'undefined') {
+    const sampleAddress = process.env.EXPO_PUBLIC_PREVIEW_ADDRESS || undefined;
+    window.fetch = previewEchoFromQuery(search, ipEchoRootUrl(), window.fetch.bind(window), sampleAddress);
+  }
   (globalThis as { __tallowmerePreview?: string }).__tallowmerePreview = PREVIEW_MARKER;
   // As the app's main(): the first load starts before the screen renders.
   PlatformInfo.preload();

@@ -3,51 +3,18 @@
 // `npm run preview -- --port <n>` serves on that port; `npm run preview -- --export <dir>` writes a
 // static build instead.
 import { spawn } from 'node:child_process';
-import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { startEchoServer } from '../tools/web/echo_server.mjs';
+import { choosePort, whenServing } from '../tools/web/dev_port.mjs';
+import { SAMPLE_ADDRESS, startEchoServer } from '../tools/web/echo_server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // Beside `npm run web`, which takes Metro's 8081.
 const PREFERRED_PORT = 8082;
 const EXAMPLE_QUERY = '/?os=android&scenario=gaid-tracking';
-
-/** Whether nothing listens on the port, on any address `localhost` may resolve to. */
-async function portIsFree(port) {
-  for (const host of ['127.0.0.1', '::1']) {
-    const free = await new Promise((resolve) => {
-      const probe = net.createServer();
-      // Only a listener makes it busy; a host without IPv6 does not.
-      probe.once('error', (error) => resolve(error.code !== 'EADDRINUSE'));
-      probe.listen(port, host, () => probe.close(() => resolve(true)));
-    });
-    if (!free) return false;
-  }
-  return true;
-}
-
-async function anyFreePort() {
-  const probe = net.createServer();
-  await new Promise((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address();
-  await new Promise((resolve) => probe.close(resolve));
-  return (await portIsFree(port)) ? port : anyFreePort();
-}
-
-/** The port to serve on: the one asked for, else the first free one from the preferred one on. */
-async function choosePort(asked) {
-  if (asked === undefined) {
-    for (let port = PREFERRED_PORT; port < PREFERRED_PORT + 20; port++) if (await portIsFree(port)) return port;
-    return anyFreePort();
-  }
-  const port = Number(asked);
-  if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`--port must be a port number, not ${asked}`);
-  // Expo would ask in a terminal whether to take another, and without one skip serving altogether.
-  if (!(await portIsFree(port))) throw new Error(`port ${port} is in use; pick another with --port, or leave it out for a free one`);
-  return port;
-}
+// The discard port on loopback.
+const UNANSWERED_ECHO_URL = 'http://127.0.0.1:9';
 
 const args = process.argv.slice(2);
 const take = (flag) => {
@@ -59,17 +26,21 @@ const take = (flag) => {
 const exportDir = take('--export');
 let port;
 try {
-  port = exportDir === undefined ? await choosePort(take('--port')) : undefined;
+  port = exportDir === undefined ? await choosePort(take('--port'), PREFERRED_PORT) : undefined;
 } catch (error) {
   console.error(`npm run preview: ${error.message}`);
   process.exit(1);
 }
 
-const echo = await startEchoServer();
+// A static build is served later, by anything, where this stand-in echo service is long gone:
+// it answers the sample address from the page itself (preview/host_samples.ts), and its echo
+// address is one on loopback that nothing answers, so no real address is looked up even so.
+const echo = exportDir === undefined ? await startEchoServer() : undefined;
 const env = {
   ...process.env,
   TALLOWMERE_ENTRY: 'preview',
-  EXPO_PUBLIC_IP_ECHO_URL: echo.url,
+  EXPO_PUBLIC_IP_ECHO_URL: echo?.url ?? UNANSWERED_ECHO_URL,
+  EXPO_PUBLIC_PREVIEW_ADDRESS: echo ? '' : SAMPLE_ADDRESS,
   // No network for Expo itself (update checks, the DevTools shell download), and no rewriting
   // of tsconfig.json by the dev server's TypeScript set-up.
   EXPO_OFFLINE: '1',
@@ -88,19 +59,15 @@ const stop = () => child.kill('SIGINT');
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 child.on('close', async (code) => {
-  await echo.close();
+  await echo?.close();
   process.exit(code ?? 0);
 });
 
 if (port !== undefined) {
   // Said once the server answers, so it is the line to act on; the first page load bundles.
   const url = `http://localhost:${port}`;
-  while (child.exitCode === null) {
-    if (await fetch(url).then((response) => response.ok, () => false)) {
-      console.log(`\nPhone screens preview: open ${url}${EXAMPLE_QUERY}`);
-      console.log('Other screens: the table under "See the phone screens" in README.md.\n');
-      break;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 500));
+  if (await whenServing(url, child)) {
+    console.log(`\nPhone screens preview: open ${url}${EXAMPLE_QUERY}`);
+    console.log('Other screens: the table under "See the phone screens" in README.md.\n');
   }
 }

@@ -49,9 +49,11 @@ const NO_ADDRESS: IPLookup = { kind: 'noAddress' };
  * What makes every lookup reach the network, past the HTTP cache, whatever freshness the service
  * claims. Browsers honour `cache: 'no-store'` (and then send Cache-Control and Pragma no-cache
  * themselves); a header of the app's own there would make the cross-origin GET need a preflight.
- * Expo's fetch on phones drops `cache`, and both its native clients keep an HTTP cache: the
- * request carries the two headers a browser sends for no-store, which OkHttp's cache obeys, as
- * must every cache on the way.
+ * Expo's fetch on phones drops `cache`: the request carries the two headers a browser sends for
+ * no-store, which OkHttp's cache on Android obeys, as must every cache on the way. On iOS the
+ * session Expo's fetch uses has no URL cache at all (modules/ad-tracking's
+ * FetchSessionAppDelegateSubscriber), as URLSession's own handling of those headers is not
+ * documented.
  */
 export const NO_CACHE: RequestInit =
   Platform.OS === 'web' ? { cache: 'no-store' } : { headers: { 'Cache-Control': 'no-cache', Pragma: 'no-cache' } };

@@ -8,6 +8,8 @@ import {
   IP_ECHO_TIMEOUT_MS,
 } from './ip_echo';
 import { fakeEchoFetch } from '@/test_support/native_fakes';
+// The fetch that phones run (expo/src/winter/runtime.native.ts installs it as the global fetch).
+import { fetch as expoFetch } from 'expo/fetch';
 // The error Expo's fetch (the global fetch on phones) rejects with, from its own source.
 import { FetchError } from 'expo/src/winter/fetch/FetchErrors';
 import * as fc from 'fast-check';
@@ -218,6 +220,7 @@ describe('fetchExternalIPAddress', () => {
     expect(init?.method ?? 'GET').toBe('GET');
     expect(new Headers(init?.headers)).toEqual(new Headers({ 'Cache-Control': 'no-cache', Pragma: 'no-cache' }));
     expect(init?.cache).toBeUndefined();
+    expect(init?.credentials).toBe('omit');
   });
 
   // Each answer as a browser (streamed) and as React Native (whole text) would deliver it.
@@ -290,6 +293,55 @@ describe('fetchExternalIPAddress', () => {
     } finally {
       delete process.env.EXPO_PUBLIC_IP_ECHO_URL;
     }
+  });
+});
+
+describe("the lookup's request as Expo's fetch hands it to the native side", () => {
+  const url = 'https://echo.example.net/';
+  // jest-expo's stand-ins for ExpoFetchModule's classes (jest-expo/src/preset/setup.js). Expo's
+  // fetch (expo/src/winter/fetch/fetch.ts) starts the native request with
+  // request.start(url, nativeRequestInit, body): what start() gets is what OkHttp and URLSession
+  // are asked for (NativeRequest.kt, ExpoURLSessionTask.swift).
+  type StandIns = { NativeRequest: { prototype: { start: (...args: unknown[]) => Promise<void> } } };
+  const { NativeRequest } = (globalThis as unknown as { expo: { modules: { ExpoFetchModule: StandIns } } }).expo.modules
+    .ExpoFetchModule;
+  const savedFetch = globalThis.fetch;
+  afterEach(() => {
+    globalThis.fetch = savedFetch;
+    jest.restoreAllMocks();
+  });
+
+  function startFails(message: string) {
+    globalThis.fetch = expoFetch as unknown as typeof fetch;
+    return jest.spyOn(NativeRequest.prototype, 'start').mockRejectedValue(new Error(message));
+  }
+
+  it('is a GET of the root with no query, the no-cache headers and no credentials', async () => {
+    const start = startFails('The Internet connection appears to be offline.');
+    await expect(lookupExternalIPAddress(url)).resolves.toEqual({ kind: 'noConnection' });
+    expect(start).toHaveBeenCalledTimes(1);
+    const [sentUrl, init, body] = start.mock.calls[0];
+    expect(sentUrl).toBe(url);
+    // `omit`: NativeRequest.kt gives the call CookieJar.NO_COOKIES, ExpoURLSessionTask.swift sets
+    // httpShouldHandleCookies = false. Left out, Expo's fetch would send `include`.
+    expect(init).toEqual({
+      credentials: 'omit',
+      headers: [
+        ['Cache-Control', 'no-cache'],
+        ['Pragma', 'no-cache'],
+      ],
+      method: 'GET',
+      redirect: 'follow',
+    });
+    expect(body).toBeNull();
+  });
+
+  // ip_echo.ts tells "no connection" by Expo's FetchError, from a file the package does not
+  // export: this fails if the file moves or Expo's fetch rejects with another class.
+  it('rejects a failed native request with the FetchError the lookup imports', async () => {
+    startFails('Unable to resolve host "echo.example.net"');
+    await expect(expoFetch(url)).rejects.toBeInstanceOf(FetchError);
+    await expect(expoFetch(url)).rejects.toThrow('fetch failed: Unable to resolve host "echo.example.net"');
   });
 });
 

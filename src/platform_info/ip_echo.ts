@@ -1,3 +1,5 @@
+// Expo exports no FetchError (expo/fetch has only fetch and its types); ip_echo.test.ts fails if
+// this file moves or Expo's fetch stops rejecting with its class.
 import { FetchError } from 'expo/src/winter/fetch/FetchErrors';
 import { Platform } from 'react-native';
 
@@ -47,12 +49,23 @@ const NO_ADDRESS: IPLookup = { kind: 'noAddress' };
  * What makes every lookup reach the network, past the HTTP cache, whatever freshness the service
  * claims. Browsers honour `cache: 'no-store'` (and then send Cache-Control and Pragma no-cache
  * themselves); a header of the app's own there would make the cross-origin GET need a preflight.
- * Expo's fetch on phones drops `cache`, and both its native clients keep an HTTP cache: the
- * request carries the two headers a browser sends for no-store, which OkHttp's cache obeys, as
- * must every cache on the way.
+ * Expo's fetch on phones drops `cache`: the request carries the two headers a browser sends for
+ * no-store, which OkHttp's cache on Android obeys, as must every cache on the way. On iOS the
+ * session Expo's fetch uses has no URL cache at all (modules/ad-tracking's
+ * FetchSessionAppDelegateSubscriber), as URLSession's own handling of those headers is not
+ * documented.
  */
 export const NO_CACHE: RequestInit =
   Platform.OS === 'web' ? { cache: 'no-store' } : { headers: { 'Cache-Control': 'no-cache', Pragma: 'no-cache' } };
+
+/**
+ * The lookup's request: past every cache, and with no cookies either way, so that a service
+ * cannot set one that links each lookup from the phone to the last. Expo's fetch would otherwise
+ * send `include`, its default, and keep cookies in the system's stores (OkHttp's jar over the
+ * WebView cookie store on Android, HTTPCookieStorage.shared on iOS); with `omit` the native
+ * request uses no cookie jar on Android and does not handle cookies on iOS.
+ */
+export const LOOKUP_REQUEST: RequestInit = { ...NO_CACHE, credentials: 'omit' };
 
 /** Bytes of a string once encoded as UTF-8 (lone surrogates count as the replacement's three). */
 function utf8Length(text: string): number {
@@ -143,7 +156,7 @@ export async function lookupExternalIPAddress(
   if (signal?.aborted) stop();
   signal?.addEventListener('abort', stop);
   try {
-    const response = await (early?.response ?? fetch(url, { ...NO_CACHE, signal: controller.signal }));
+    const response = await (early?.response ?? fetch(url, { ...LOOKUP_REQUEST, signal: controller.signal }));
     if (response.status !== 200) return NO_ADDRESS;
     if (response.url && !isTrustedAnswerUrl(response.url)) return NO_ADDRESS;
     const body = await readCappedBody(response);

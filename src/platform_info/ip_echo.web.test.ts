@@ -7,11 +7,12 @@ import { runHeadScript } from '@/test_support/head_script';
 describe('fetchExternalIPAddress in the browser', () => {
   // The browser's own fetch honours the cache mode; a header of the app's own would turn the
   // cross-origin GET into one that needs a preflight the service may not answer.
-  it('asks past the HTTP cache with the cache mode alone, adding no header', async () => {
+  it('asks past the HTTP cache with the cache mode alone, adding no header, and sends no cookies', async () => {
     const fetchMock = fakeEchoFetch({ status: 200, body: '203.0.113.7' });
     await expect(fetchExternalIPAddress('https://echo.example.net/')).resolves.toBe('203.0.113.7');
     const [, init] = fetchMock.mock.calls[0];
     expect(init?.cache).toBe('no-store');
+    expect(init?.credentials).toBe('omit');
     expect(init?.headers).toBeUndefined();
   });
 });
@@ -47,7 +48,7 @@ describe('the address request index.html starts as the page loads', () => {
     const fetchMock = fakeEchoFetch({ status: 200, body: '203.0.113.7\n' });
     runPageScript();
     expect(fetchMock).toHaveBeenCalledTimes(1);
-    expect(fetchMock.mock.calls[0][1]).toMatchObject({ cache: 'no-store' });
+    expect(fetchMock.mock.calls[0][1]).toMatchObject({ cache: 'no-store', credentials: 'omit' });
     expect(fetchMock.mock.calls[0][1]?.headers).toBeUndefined();
 
     await expect(lookupExternalIPAddress(url)).resolves.toEqual({ kind: 'address', address: '203.0.113.7' });

@@ -44,18 +44,32 @@ module.exports = [
   {
     claim: 'GooglePlayServicesRepairableException is a UserRecoverableException',
     file: MODULE,
-    find: `  } catch (e: GooglePlayServicesRepairableException) {`,
-    replace: `  } catch (e: GooglePlayServicesRepairableException) {
-    if (e !is com.google.android.gms.common.UserRecoverableException) throw e`,
+    find: 'is GooglePlayServicesRepairableException -> ERR_GAID_PLAY_SERVICES_REPAIRABLE',
+    replace:
+      'is GooglePlayServicesRepairableException ->\n        if (reason !is com.google.android.gms.common.UserRecoverableException) ERR_GAID_UNAVAILABLE else ERR_GAID_PLAY_SERVICES_REPAIRABLE',
     expect: /^modules\/.*: warning: check for instance is always 'false'/,
   },
   {
     claim: 'GooglePlayServicesNotAvailableException is not a UserRecoverableException',
     file: MODULE,
-    find: `  } catch (e: GooglePlayServicesRepairableException) {`,
-    replace: `  } catch (e: com.google.android.gms.common.UserRecoverableException) {
-    if (e is GooglePlayServicesNotAvailableException) throw e`,
+    find: 'is GooglePlayServicesNotAvailableException -> return null',
+    replace:
+      'is com.google.android.gms.common.UserRecoverableException ->\n        if (reason is GooglePlayServicesNotAvailableException) return null else ERR_GAID_PLAY_SERVICES_REPAIRABLE',
     expect: /^modules\/.*: warning: check for instance is always 'false'/,
+  },
+  {
+    claim: "GoogleApiAvailabilityLight is had from getInstance(): its constructor is not the app's",
+    file: MODULE,
+    find: 'GoogleApiAvailabilityLight.getInstance().isGooglePlayServicesAvailable(context)',
+    replace: 'GoogleApiAvailabilityLight().isGooglePlayServicesAvailable(context)',
+    expect: /^modules\/.*: error: cannot access 'constructor\(\): GoogleApiAvailabilityLight'/,
+  },
+  {
+    claim: 'isGooglePlayServicesAvailable takes a non-null Context',
+    file: MODULE,
+    find: 'isGooglePlayServicesAvailable(context)',
+    replace: 'isGooglePlayServicesAvailable(appContext.reactContext)',
+    expect: /^modules\/.*: error: argument type mismatch: actual type is 'Context\?', but 'Context' was expected/,
   },
   {
     claim: 'appContext.reactContext is a Context?',

@@ -1,9 +1,10 @@
 // Runs the ad-id module's own logic on the JVM: the decisions that need no Android (which HMS Core
-// has no OAID, how a Google exception is answered) and the time limit, on the real
-// kotlinx-coroutines that kotlinc ships. check_kotlin.js compiles this with the module and the
+// has no OAID, how each Play services status and each Google exception is answered) and the time
+// limit, on the real kotlinx-coroutines that kotlinc ships. check_kotlin.js compiles this with the module and the
 // stand-ins and runs main(); a failed check exits 1.
 package com.tallowmere.adid
 
+import com.google.android.gms.common.ConnectionResult
 import com.google.android.gms.common.GooglePlayServicesNotAvailableException
 import com.google.android.gms.common.GooglePlayServicesRepairableException
 import android.content.Intent
@@ -52,18 +53,56 @@ private fun hmsCoreVersions() {
 
 private fun googleAnswers() {
   val id = mapOf<String, Any?>("id" to "38400000-8cf0-11bd-b23e-10b96e40000d", "lat" to false)
-  val cases = listOf<Pair<() -> Map<String, Any?>, String>>(
-    { id } to "value $id",
-    { throw GooglePlayServicesNotAvailableException(9) } to "value null",
-    { throw GooglePlayServicesRepairableException(2, "update required", Intent()) } to
-      "failed $ERR_GAID_PLAY_SERVICES_REPAIRABLE",
-    { throw IOException("service unbound") } to "failed $ERR_GAID_UNAVAILABLE",
-    { throw IllegalStateException("main thread") } to "failed $ERR_GAID_UNAVAILABLE",
+  // Each status isGooglePlayServicesAvailable documents: only SUCCESS goes on to read.
+  val statuses = listOf(
+    ConnectionResult.SUCCESS to "value $id",
+    ConnectionResult.SERVICE_MISSING to "value null",
+    ConnectionResult.SERVICE_INVALID to "value null",
+    ConnectionResult.SERVICE_DISABLED to "failed $ERR_GAID_PLAY_SERVICES_REPAIRABLE",
+    ConnectionResult.SERVICE_UPDATING to "failed $ERR_GAID_PLAY_SERVICES_REPAIRABLE",
+    ConnectionResult.SERVICE_VERSION_UPDATE_REQUIRED to "failed $ERR_GAID_PLAY_SERVICES_REPAIRABLE",
+    // Not one it documents (NETWORK_ERROR): a failed read, not a phone without Play services.
+    7 to "failed $ERR_GAID_UNAVAILABLE",
   )
-  for ((read, expected) in cases) {
-    val got = outcome { readGoogleAdId(read) }
-    check("readGoogleAdId", got == expected) { "gave \"$got\", expected \"$expected\"" }
+  for ((status, expected) in statuses) {
+    var reads = 0
+    val got = outcome { readGoogleAdId({ status }) { reads++; id } }
+    check("readGoogleAdId with status $status", got == expected) { "gave \"$got\", expected \"$expected\"" }
+    check("readGoogleAdId with status $status reads", reads == (if (status == ConnectionResult.SUCCESS) 1 else 0)) {
+      "read $reads times"
+    }
   }
+
+  // What the read throws once Play services said SUCCESS. play-services-ads-identifier 18.3.0
+  // wraps everything in IOException("AdvertisingIdClient cannot reconnect.", cause).
+  val reconnect = "AdvertisingIdClient cannot reconnect."
+  val failures = listOf<Pair<Exception, String>>(
+    IOException(reconnect, GooglePlayServicesNotAvailableException(9)) to "value null",
+    IOException(reconnect, GooglePlayServicesRepairableException(18, "updating", Intent())) to
+      "failed $ERR_GAID_PLAY_SERVICES_REPAIRABLE",
+    IOException(reconnect, SecurityException("not allowed to bind")) to "failed $ERR_GAID_UNAVAILABLE",
+    IOException("Google Play services not available") to "failed $ERR_GAID_UNAVAILABLE",
+    // The exceptions its reference names, thrown as they are.
+    GooglePlayServicesNotAvailableException(1) to "value null",
+    GooglePlayServicesRepairableException(2, "update required", Intent()) to "failed $ERR_GAID_PLAY_SERVICES_REPAIRABLE",
+    IllegalStateException("main thread") to "failed $ERR_GAID_UNAVAILABLE",
+  )
+  for ((thrown, expected) in failures) {
+    val got = outcome { readGoogleAdId({ ConnectionResult.SUCCESS }) { throw thrown } }
+    check("readGoogleAdId when the read throws $thrown", got == expected) { "gave \"$got\", expected \"$expected\"" }
+  }
+
+  // The cause's message is the one that says what went wrong.
+  val message = try {
+    readGoogleAdId({ ConnectionResult.SUCCESS }) { throw IOException(reconnect, SecurityException("not allowed to bind")) }
+    null
+  } catch (e: AdIdReadException) {
+    e.message
+  }
+  check("readGoogleAdId tells the cause", message == "not allowed to bind") { "told \"$message\"" }
+
+  val broken = outcome { readGoogleAdId({ throw IllegalStateException("no package manager") }) { id } }
+  check("readGoogleAdId when the status cannot be read", broken == "failed $ERR_GAID_UNAVAILABLE") { "gave \"$broken\"" }
 }
 
 private fun timeLimit() = runBlocking {
@@ -95,6 +134,35 @@ private fun timeLimit() = runBlocking {
   }
   check("readWithin at its limit", got == "failed $ERR_OAID_TIMEOUT") { "gave \"$got\"" }
   check("readWithin at its limit interrupts the read", interrupted)
+
+  // A call that ignores interrupts, as a Binder transaction does: the answer still comes at the
+  // limit, while the call goes on. It ends only when let go after the answer, so an answer that
+  // waited for it could not have come at all.
+  val letGo = CountDownLatch(1)
+  val sawInterrupt = CountDownLatch(1)
+  val callEnded = CountDownLatch(1)
+  val stubborn = outcome {
+    runBlocking {
+      readWithin(100, ERR_GAID_TIMEOUT) {
+        while (true) {
+          try {
+            if (letGo.await(60, TimeUnit.SECONDS)) break
+          } catch (e: InterruptedException) {
+            sawInterrupt.countDown()
+          }
+        }
+        callEnded.countDown()
+        mapOf("id" to "late")
+      }
+    }
+  }
+  check("readWithin answers at its limit while the call ignores interrupts", stubborn == "failed $ERR_GAID_TIMEOUT") {
+    "gave \"$stubborn\""
+  }
+  check("readWithin answers before the call ends", callEnded.count == 1L)
+  check("readWithin interrupts the call at its limit", sawInterrupt.await(10, TimeUnit.SECONDS))
+  letGo.countDown()
+  check("the call ends once let go", callEnded.await(10, TimeUnit.SECONDS))
 
   // The module's scope ending (a reload) is a cancellation, not a time-out.
   val started = CountDownLatch(1)

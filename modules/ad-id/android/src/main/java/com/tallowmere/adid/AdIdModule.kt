@@ -4,6 +4,8 @@ import android.content.Context
 import android.content.pm.PackageInfo
 import android.content.pm.PackageManager
 import android.os.Build
+import com.google.android.gms.common.ConnectionResult
+import com.google.android.gms.common.GoogleApiAvailabilityLight
 import com.google.android.gms.common.GooglePlayServicesNotAvailableException
 import com.google.android.gms.common.GooglePlayServicesRepairableException
 import expo.modules.kotlin.exception.CodedException
@@ -11,9 +13,13 @@ import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Coroutine
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import kotlinx.coroutines.CancellationException
+import kotlinx.coroutines.CoroutineScope
 import kotlinx.coroutines.Dispatchers
+import kotlinx.coroutines.async
 import kotlinx.coroutines.runInterruptible
 import kotlinx.coroutines.withTimeoutOrNull
+import java.io.IOException
 import com.google.android.gms.ads.identifier.AdvertisingIdClient as GoogleIdClient
 import com.huawei.hms.ads.identifier.AdvertisingIdClient as HuaweiIdClient
 
@@ -51,7 +57,10 @@ class AdIdModule : Module() {
     AsyncFunction("getGoogleAdIdInfo") Coroutine { ->
       val context = context
       readWithin(READ_TIMEOUT_MS, ERR_GAID_TIMEOUT) {
-        readGoogleAdId { GoogleIdClient.getAdvertisingIdInfo(context).toMap() }
+        readGoogleAdId(
+          availability = { GoogleApiAvailabilityLight.getInstance().isGooglePlayServicesAvailable(context) },
+          read = { GoogleIdClient.getAdvertisingIdInfo(context).toMap() },
+        )
       }
     }
 
@@ -94,19 +103,61 @@ private fun GoogleIdClient.Info.toMap(): Map<String, Any?> =
 /**
  * Google's answer as the JS side reads it: null without Play services, a coded failure when Play
  * services is there but cannot answer.
+ *
+ * Play services is asked first: in play-services-ads-identifier 18.3.0 getAdvertisingIdInfo
+ * throws only IOException, a missing Play Store and a disabled Play services included, so its
+ * own exceptions would never tell a phone without Play services from a failed read.
  */
-internal inline fun readGoogleAdId(read: () -> Map<String, Any?>): Map<String, Any?>? =
-  try {
+internal inline fun readGoogleAdId(
+  availability: () -> Int,
+  read: () -> Map<String, Any?>,
+): Map<String, Any?>? {
+  val status =
+    try {
+      availability()
+    } catch (e: Exception) {
+      throw AdIdReadException(ERR_GAID_UNAVAILABLE, e)
+    }
+  when (status) {
+    ConnectionResult.SUCCESS -> Unit
+    // Not installed, or not the real one: the phone has no GAID, which is normal.
+    ConnectionResult.SERVICE_MISSING, ConnectionResult.SERVICE_INVALID -> return null
+    // Turned off, updating or too old: the user can fix that, so the screen says it could not
+    // read the GAID and how to let it, rather than that there is none.
+    ConnectionResult.SERVICE_DISABLED,
+    ConnectionResult.SERVICE_UPDATING,
+    ConnectionResult.SERVICE_VERSION_UPDATE_REQUIRED ->
+      throw AdIdReadException(ERR_GAID_PLAY_SERVICES_REPAIRABLE, "Google Play services ${playServicesState(status)}", null)
+    else -> throw AdIdReadException(ERR_GAID_UNAVAILABLE, "Google Play services answered status $status", null)
+  }
+  return try {
     read()
-  } catch (e: GooglePlayServicesNotAvailableException) {
-    // A phone without Google Play services is normal, not a failure.
-    null
-  } catch (e: GooglePlayServicesRepairableException) {
-    // Installed but updating, disabled or out of date: the user can fix that, so the screen
-    // says it could not read the GAID and how to let it, rather than that there is none.
-    throw AdIdReadException(ERR_GAID_PLAY_SERVICES_REPAIRABLE, e)
   } catch (e: Exception) {
-    throw AdIdReadException(ERR_GAID_UNAVAILABLE, e)
+    googleReadFailure(e)
+  }
+}
+
+/**
+ * A failed read, in the JS side's terms. Play services can change between the check and the read
+ * (an update starts), and the client then wraps what it learnt in an IOException: its cause says
+ * more than "AdvertisingIdClient cannot reconnect.".
+ */
+internal fun googleReadFailure(e: Exception): Map<String, Any?>? {
+  val reason = if (e is IOException) e.cause ?: e else e
+  val code =
+    when (reason) {
+      is GooglePlayServicesNotAvailableException -> return null
+      is GooglePlayServicesRepairableException -> ERR_GAID_PLAY_SERVICES_REPAIRABLE
+      else -> ERR_GAID_UNAVAILABLE
+    }
+  throw AdIdReadException(code, reason.message ?: reason.javaClass.name, e)
+}
+
+private fun playServicesState(status: Int): String =
+  when (status) {
+    ConnectionResult.SERVICE_DISABLED -> "is turned off"
+    ConnectionResult.SERVICE_UPDATING -> "is updating"
+    else -> "needs an update"
   }
 
 /**
@@ -122,24 +173,35 @@ internal fun hmsCoreHasNoOaid(versionName: String?): Boolean {
 }
 
 /**
- * Runs a blocking vendor read on the IO pool for at most [timeoutMs]. At the limit the read's
- * thread is interrupted (runInterruptible), so a hung call whose wait honours interrupts gives
- * its thread back rather than keeping it after the promise has settled.
+ * Runs a blocking vendor read on the IO pool and answers within [timeoutMs], whatever the read
+ * does. The read runs in a Deferred of its own, outside the caller's scope, so that neither the
+ * time-out nor the caller waits for it: a Binder call ignores interrupts, and a read run inside
+ * the time-out block (withTimeoutOrNull around runInterruptible) kept the promise until it
+ * returned. At the limit, or when the caller is cancelled (the module's scope ending on reload),
+ * the read is cancelled, which interrupts its thread; one that ignores that keeps its IO thread
+ * until it returns, and its late answer goes nowhere. Never retried: an interrupted attempt inside
+ * Google's client can leave its service bound, and a loop would bind again each time.
  *
- * The read's outcome leaves the time-out block as a value: after an interrupt, what the vendor
- * call throws (an IOException, say) would otherwise win over the time-out as the failure, since
- * a job that fails while cancelled ends with its first exception that is not a cancellation
- * (kotlinx-coroutines JobSupport.getFinalRootCause). withTimeoutOrNull answers null only for its
- * own time-out and rethrows any other cancellation, such as the module's scope ending on reload.
+ * The read's outcome leaves the Deferred as a value, so that what it threw arrives as thrown
+ * rather than as the copy kotlinx-coroutines may make when it rethrows from await.
  */
 internal suspend fun <T> readWithin(timeoutMs: Long, timeoutCode: String, read: () -> T): T {
-  val outcome =
-    withTimeoutOrNull(timeoutMs) {
+  val attempt =
+    CoroutineScope(Dispatchers.IO).async {
       try {
-        Result.success(runInterruptible(Dispatchers.IO) { read() })
+        Result.success(runInterruptible { read() })
+      } catch (e: CancellationException) {
+        throw e
       } catch (e: Exception) {
         Result.failure(e)
       }
-    } ?: throw AdIdReadException(timeoutCode, "no answer within ${timeoutMs / 1000.0} s", null)
-  return outcome.getOrThrow()
+    }
+  try {
+    val outcome =
+      withTimeoutOrNull(timeoutMs) { attempt.await() }
+        ?: throw AdIdReadException(timeoutCode, "no answer within ${timeoutMs / 1000.0} s", null)
+    return outcome.getOrThrow()
+  } finally {
+    attempt.cancel()
+  }
 }

@@ -90,6 +90,7 @@ function AdIdBox({ title, description, missingText, missingNote, id, lat, zeroNo
       statusRow={statusRow}
       hideActions={missing}
       changed={changed}
+      noCodeNote={zeroNote}
     />
   );
 }

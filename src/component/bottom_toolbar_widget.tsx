@@ -1,4 +1,5 @@
 import CopyIcon from 'ionicons/dist/svg/copy-outline.svg';
+import QrIcon from '../../assets/graphics/qr_code.svg';
 import ShareIcon from 'ionicons/dist/svg/share-social-outline.svg';
 import { useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
@@ -11,6 +12,7 @@ import { Icon, type IconProps } from '@/widget/icon';
 import { BackdropBlur } from '@/widget/backdrop_blur';
 import { Pressable } from '@/widget/pressable';
 import { copyText } from '@/widget/copy_text';
+import { useShowQrSheet } from '@/widget/qr_sheet';
 import { shareText } from '@/widget/share_text';
 import { useShowToastMessage } from '@/widget/toast_message';
 import { AppText } from '@/widget/app_text';
@@ -29,6 +31,7 @@ export function BottomToolbarWidget({ blurTarget }: BottomToolbarWidgetProps) {
   const palette = useAppThemeData();
   const strings = useAppLocalizations();
   const showToastMessage = useShowToastMessage();
+  const showQrSheet = useShowQrSheet();
 
   // A report that fails (an iOS tracking service down) shares or copies nothing, and the toast
   // says so: a tap must never look ignored. The report waits for a load that is out, so the
@@ -42,6 +45,11 @@ export function BottomToolbarWidget({ blurTarget }: BottomToolbarWidgetProps) {
     await copyText(await PlatformInfo.platformSummaryText());
     showToastMessage();
   };
+  // The very text Copy all copies, so the code and the clipboard never disagree.
+  const showReport = async () => {
+    const code = await PlatformInfo.platformSummaryText();
+    showQrSheet({ title: strings.reportTitle, codeLabel: strings.reportQrCode, code, note: strings.reportQrNote });
+  };
 
   return (
     <View testID="bottom-toolbar" style={styles.shadow}>
@@ -53,6 +61,9 @@ export function BottomToolbarWidget({ blurTarget }: BottomToolbarWidgetProps) {
           <ToolbarButton icon={ShareIcon} label={strings.shareAll} action={() => shareAll().catch(() => showToastMessage(strings.shareFailed))} />
           <View style={styles.divider} />
           <ToolbarButton icon={CopyIcon} label={strings.copyAll} action={() => copyAll().catch(() => showToastMessage(strings.copyFailed))} />
+          <View style={styles.divider} />
+          {/* Its icon alone: three labels would not fit a narrow screen at large text. */}
+          <ToolbarButton icon={QrIcon} label={strings.showReportAsQr} iconOnly action={() => showReport().catch(() => showToastMessage(strings.reportFailed))} />
         </View>
       </View>
     </View>
@@ -62,13 +73,13 @@ export function BottomToolbarWidget({ blurTarget }: BottomToolbarWidgetProps) {
 // iOS draws its spinner in named sizes only; "small" is 20 points, scaled to the icon's 16.
 const BUSY_SIZE = Platform.OS === 'ios' ? 'small' : 16;
 
-type ToolbarButtonProps = { icon: IconProps['svg']; label: string; action: () => Promise<void> };
+type ToolbarButtonProps = { icon: IconProps['svg']; label: string; iconOnly?: boolean; action: () => Promise<void> };
 
 /**
  * One action on the whole report. Pressed while a load is out, it shows that it is working until
  * the report is done; presses meanwhile start nothing new.
  */
-function ToolbarButton({ icon, label, action }: ToolbarButtonProps) {
+function ToolbarButton({ icon, label, iconOnly = false, action }: ToolbarButtonProps) {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const onPress = () => {
@@ -98,9 +109,11 @@ function ToolbarButton({ icon, label, action }: ToolbarButtonProps) {
       ) : (
         <Icon svg={icon} size={16} color="#FFFFFF" />
       )}
-      <AppText style={styles.label} maxFontSizeMultiplier={TOOLBAR_MAX_TEXT_SCALE}>
-        {label}
-      </AppText>
+      {!iconOnly && (
+        <AppText style={styles.label} maxFontSizeMultiplier={TOOLBAR_MAX_TEXT_SCALE}>
+          {label}
+        </AppText>
+      )}
     </Pressable>
   );
 }

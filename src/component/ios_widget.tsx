@@ -39,6 +39,7 @@ export function IOSWidget({ revision = 0 }: IOSWidgetProps) {
         }
         value={idfv}
         changed={PlatformInfo.changed.includes('idfv')}
+        noCodeNote={idfvFailed ? strings.readFailed : undefined}
       />
       <ExternalIpBoxWidget />
     </View>
@@ -194,6 +195,7 @@ export function IDFAInfoBoxWidget({ revision = 0 }: IDFAInfoBoxWidgetProps) {
       value={info.idfa}
       statusRow={idfaStatusRow(info, strings)}
       statusRef={statusRef}
+      noCodeNote={strings.zeroIdfa}
       valueView={
         <View>
           <AppText selectable style={[styles.value, theme.text.bodyStyle]}>

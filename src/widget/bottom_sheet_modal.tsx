@@ -10,6 +10,7 @@ import { AppText } from './app_text';
 import { useEscapeKey } from './escape_key';
 import { Pressable } from './pressable';
 import { ScrollArea } from './scroll_area';
+import { ToastHost } from './toast_message';
 import { MIN_TOUCH_SIZE } from './touch_target';
 
 export type BottomSheetModalProps = {
@@ -50,39 +51,42 @@ export function BottomSheetModal({ open, title, testID, onClose, children }: Bot
       onShow={Platform.OS === 'web' ? undefined : () => moveAccessibilityFocus(titleRef)}
       {...dialogProps}
     >
-      <View style={[styles.modal, { paddingTop: insets.top }]}>
-        {/* A tap beside the sheet closes it. Not a control of its own: no tab stop, nothing read out. */}
-        <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} onResponderRelease={onClose} />
-        {open && (
-          <AnimatedSurface
-            color="backgroundColor"
-            testID={testID}
-            // VoiceOver's escape gesture (a two-finger Z) closes it, as Close does.
-            onAccessibilityEscape={onClose}
-            style={[styles.sheet, { paddingBottom }]}
-          >
-            <View style={[styles.handle, { backgroundColor: palette.bottomSheetDotColor }]} />
-            <ScrollArea style={styles.scroll}>
-              <AppText ref={titleRef} nativeID={titleId} accessibilityRole="header" style={[styles.title, theme.text.headlineStyle]}>
-                {title}
-              </AppText>
-              {children}
-            </ScrollArea>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={strings.closeLabel}
-              onPress={onClose}
-              style={({ pressed }) => [
-                styles.close,
-                { backgroundColor: theme.filledButton.backgroundColor, paddingHorizontal: theme.filledButton.paddingHorizontal },
-                pressed && styles.pressed,
-              ]}
+      {/* The modal covers the app's own toasts: a copy from the sheet says so in the sheet. */}
+      <ToastHost>
+        <View style={[styles.modal, { paddingTop: insets.top }]}>
+          {/* A tap beside the sheet closes it. Not a control of its own: no tab stop, nothing read out. */}
+          <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} onResponderRelease={onClose} />
+          {open && (
+            <AnimatedSurface
+              color="backgroundColor"
+              testID={testID}
+              // VoiceOver's escape gesture (a two-finger Z) closes it, as Close does.
+              onAccessibilityEscape={onClose}
+              style={[styles.sheet, { paddingBottom }]}
             >
-              <AppText style={styles.closeText}>{strings.closeLabel}</AppText>
-            </Pressable>
-          </AnimatedSurface>
-        )}
-      </View>
+              <View style={[styles.handle, { backgroundColor: palette.bottomSheetDotColor }]} />
+              <ScrollArea style={styles.scroll}>
+                <AppText ref={titleRef} nativeID={titleId} accessibilityRole="header" style={[styles.title, theme.text.headlineStyle]}>
+                  {title}
+                </AppText>
+                {children}
+              </ScrollArea>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={strings.closeLabel}
+                onPress={onClose}
+                style={({ pressed }) => [
+                  styles.close,
+                  { backgroundColor: theme.filledButton.backgroundColor, paddingHorizontal: theme.filledButton.paddingHorizontal },
+                  pressed && styles.pressed,
+                ]}
+              >
+                <AppText style={styles.closeText}>{strings.closeLabel}</AppText>
+              </Pressable>
+            </AnimatedSurface>
+          )}
+        </View>
+      </ToastHost>
     </Modal>
   );
 }

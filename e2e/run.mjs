@@ -42,6 +42,7 @@ try {
     'accessibility.test.mjs': [appWeb, previewWeb],
     'network.test.mjs': [appWeb, previewWeb],
     'keys.test.mjs': [appWeb],
+    'qr_code.test.mjs': [previewWeb],
     // Serves its own development builds.
     'dev_server.test.mjs': [],
     'bundles.test.mjs': [appWeb, previewWeb, shippedWeb, shippedAndroid, helloWeb, helloAndroid],

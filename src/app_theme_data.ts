@@ -43,6 +43,9 @@ const palette = {
   linkColor: [0xff0058f4, 0xff5a95ff],
   // Outlines of buttons: the divider colour is 1.3:1 (light) and 1.1:1 (dark) against the card.
   controlBorderColor: [0xff7f8ea8, 0xff727988],
+  // A QR code is dark on light in both themes: cameras and their decoders look for that.
+  qrDarkColor: [0xff000000, 0xff000000],
+  qrLightColor: [0xffffffff, 0xffffffff],
 } as const satisfies Record<string, Pair>;
 
 // With the system's increased contrast, texts take the same hues at 7:1 (WCAG AAA) or more.
@@ -115,6 +118,8 @@ export class AppThemeData {
   readonly bottomSheetDotColor!: string;
   readonly linkColor!: string;
   readonly controlBorderColor!: string;
+  readonly qrDarkColor!: string;
+  readonly qrLightColor!: string;
   /** The toolbar and the toast are opaque and do not blur what is behind them. */
   readonly solidSurfaces: boolean;
   /** Texts are drawn one weight step heavier, for the system's bold text. */

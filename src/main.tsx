@@ -16,6 +16,7 @@ import { useAccessibilitySettings } from '@/widget/accessibility_settings';
 import { ScreenBoundary } from '@/widget/error_boundary';
 import { PageStyles } from '@/widget/page_styles';
 import { InfoSheetHost } from '@/widget/info_bottom_sheet';
+import { QrSheetHost } from '@/widget/qr_sheet';
 import { StatusBar } from '@/widget/status_bar';
 import { ToastHost } from '@/widget/toast_message';
 
@@ -80,7 +81,9 @@ function ThemedProviders({ children }: { children: ReactNode }) {
               <PageStyles />
               <BackdropTargetProvider>
                 <InfoSheetHost>
-                  <ToastHost>{children}</ToastHost>
+                  <QrSheetHost>
+                    <ToastHost>{children}</ToastHost>
+                  </QrSheetHost>
                 </InfoSheetHost>
               </BackdropTargetProvider>
             </AnimatedSurface>

@@ -95,6 +95,7 @@ function AdIdBox({ title, description, missingText, missingNote, id, lat, zeroNo
       hideActions={missing}
       changed={changed}
       statusChanged={statusChanged}
+      noCodeNote={zeroNote}
     />
   );
 }

@@ -1,4 +1,5 @@
 import CopyIcon from 'ionicons/dist/svg/copy-outline.svg';
+import QrIcon from '../../assets/graphics/qr_code.svg';
 import ShareIcon from 'ionicons/dist/svg/share-social-outline.svg';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
@@ -11,6 +12,7 @@ import { Icon, type IconProps } from '@/widget/icon';
 import { BackdropBlur } from '@/widget/backdrop_blur';
 import { Pressable } from '@/widget/pressable';
 import { copyText } from '@/widget/copy_text';
+import { useShowQrSheet } from '@/widget/qr_sheet';
 import { shareText } from '@/widget/share_text';
 import { useShowToastMessage } from '@/widget/toast_message';
 import { startUserAction } from '@/widget/user_action';
@@ -30,6 +32,7 @@ export function BottomToolbarWidget({ blurTarget }: BottomToolbarWidgetProps) {
   const palette = useAppThemeData();
   const strings = useAppLocalizations();
   const showToastMessage = useShowToastMessage();
+  const showQrSheet = useShowQrSheet();
 
   // The report waits for a load that is out, so the toast comes only once the finished report has
   // been copied or shared. A copy or share the user starts meanwhile overtakes it: the report is
@@ -48,6 +51,11 @@ export function BottomToolbarWidget({ blurTarget }: BottomToolbarWidgetProps) {
     await copyText(report);
     showToastMessage();
   };
+  // The very text Copy all copies, so the code and the clipboard never disagree.
+  const showReport = async () => {
+    const code = await PlatformInfo.platformSummaryText();
+    showQrSheet({ title: strings.reportTitle, codeLabel: strings.reportQrCode, code, note: strings.reportQrNote });
+  };
 
   return (
     <View testID="bottom-toolbar" style={styles.shadow}>
@@ -59,6 +67,9 @@ export function BottomToolbarWidget({ blurTarget }: BottomToolbarWidgetProps) {
           <ToolbarButton icon={ShareIcon} label={strings.shareAll} action={() => shareAll().catch(() => showToastMessage(strings.shareFailed))} />
           <View style={styles.divider} />
           <ToolbarButton icon={CopyIcon} label={strings.copyAll} action={() => copyAll().catch(() => showToastMessage(strings.copyFailed))} />
+          <View style={styles.divider} />
+          {/* Its icon alone: three labels would not fit a narrow screen at large text. */}
+          <ToolbarButton icon={QrIcon} label={strings.showReportAsQr} iconOnly action={() => showReport().catch(() => showToastMessage(strings.reportFailed))} />
         </View>
       </View>
     </View>
@@ -68,7 +79,7 @@ export function BottomToolbarWidget({ blurTarget }: BottomToolbarWidgetProps) {
 // iOS draws its spinner in named sizes only; "small" is 20 points, scaled to the icon's 16.
 const BUSY_SIZE = Platform.OS === 'ios' ? 'small' : 16;
 
-type ToolbarButtonProps = { icon: IconProps['svg']; label: string; action: () => Promise<void> };
+type ToolbarButtonProps = { icon: IconProps['svg']; label: string; iconOnly?: boolean; action: () => Promise<void> };
 
 // A report at hand is copied before a spinner could be seen; one that takes longer says so.
 const BUSY_AFTER_MS = 150;
@@ -78,7 +89,7 @@ const BUSY_AFTER_MS = 150;
  * services on iOS) it shows that it is working. A press meanwhile starts the action anew, and the
  * newest press is the one that writes.
  */
-function ToolbarButton({ icon, label, action }: ToolbarButtonProps) {
+function ToolbarButton({ icon, label, iconOnly = false, action }: ToolbarButtonProps) {
   const [busy, setBusy] = useState(false);
   const running = useRef(0);
   const busyTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -112,9 +123,11 @@ function ToolbarButton({ icon, label, action }: ToolbarButtonProps) {
       ) : (
         <Icon svg={icon} size={16} color="#FFFFFF" />
       )}
-      <AppText style={styles.label} maxFontSizeMultiplier={TOOLBAR_MAX_TEXT_SCALE}>
-        {label}
-      </AppText>
+      {!iconOnly && (
+        <AppText style={styles.label} maxFontSizeMultiplier={TOOLBAR_MAX_TEXT_SCALE}>
+          {label}
+        </AppText>
+      )}
     </Pressable>
   );
 }

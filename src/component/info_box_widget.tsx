@@ -7,18 +7,15 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useAppTheme, useAppThemeData } from '@/app_theme_data';
 import { useAppLocalizations } from '@/l10n/app_localizations';
 import type { StatusRow } from '@/tracking/tracking_status';
-import { tapFeedback } from '@/widget/action_feedback';
 import { AnimatedSurface } from '@/widget/animated_surface';
-import { copyText } from '@/widget/copy_text';
 import { Icon, type IconProps } from '@/widget/icon';
 import { useShowInfoBottomSheet } from '@/widget/info_bottom_sheet';
-import { shareText } from '@/widget/share_text';
-import { useShowToastMessage } from '@/widget/toast_message';
+import { useValueActions } from '@/widget/value_actions';
 import { AppText } from '@/widget/app_text';
 import { ChangedMark } from '@/widget/changed_mark';
 import { MIN_TOUCH_SIZE, touchSlop } from '@/widget/touch_target';
 import { Pressable } from '@/widget/pressable';
-import { startUserAction } from '@/widget/user_action';
+import { QrCodeButton } from './qr_code_button';
 
 // The icon buttons keep the design's size (a 20 icon in 6 of padding) and reach the platform's
 // touch area through hit slop; the gap between the two keeps their slops from overlapping.
@@ -75,6 +72,8 @@ export type InfoBoxWidgetProps = {
   changed?: boolean;
   /** The status row's flag or status differs from the one on screen before. */
   statusChanged?: boolean;
+  /** Why a zero or absent value has no QR code, in the box's own words. */
+  noCodeNote?: string;
 };
 
 /** The card of one identifier: title (tap to explain), value, status row, share and copy. */
@@ -88,35 +87,17 @@ export function InfoBoxWidget({
   hideActions = false,
   changed = false,
   statusChanged = false,
+  noCodeNote,
 }: InfoBoxWidgetProps) {
   const palette = useAppThemeData();
   const theme = useAppTheme();
   const strings = useAppLocalizations();
   const showInfoBottomSheet = useShowInfoBottomSheet();
-  const showToastMessage = useShowToastMessage();
+  const actions = useValueActions();
   const disabled = value === undefined;
 
-  const share = () => {
-    if (value === undefined) return;
-    tapFeedback();
-    // A Copy all or Share all still waiting for its report is overtaken by this.
-    startUserAction();
-    // Without a share sheet (most desktop browsers) the value is copied, and the toast says so.
-    shareText(value).then(
-      (outcome) => outcome === 'copied' && showToastMessage(),
-      () => showToastMessage(strings.shareFailed),
-    );
-  };
-  const copy = () => {
-    if (value === undefined) return;
-    tapFeedback();
-    startUserAction();
-    // The toast waits for the clipboard, so it never confirms a copy that did not happen.
-    copyText(value).then(
-      () => showToastMessage(),
-      () => showToastMessage(strings.copyFailed),
-    );
-  };
+  const share = () => value !== undefined && actions.share(value);
+  const copy = () => value !== undefined && actions.copy(value);
 
   return (
     <AnimatedSurface testID={`info-box:${title}`} color="cardColor" style={styles.card}>
@@ -165,6 +146,7 @@ export function InfoBoxWidget({
               onPress={copy}
               style={styles.actionGap}
             />
+            <QrCodeButton title={title} value={value} noCodeNote={noCodeNote} style={styles.actionGap} />
           </View>
         )}
       </View>

@@ -42,6 +42,7 @@ export function IOSWidget({ revision = 0 }: IOSWidgetProps) {
         }
         value={idfv}
         changed={store.changed.includes('idfv')}
+        noCodeNote={idfvFailed ? strings.readFailed : undefined}
       />
       <ExternalIpBoxWidget />
     </View>
@@ -188,6 +189,7 @@ export function IDFAInfoBoxWidget({ revision = 0 }: IDFAInfoBoxWidgetProps) {
       hideActions={info.idfa === undefined}
       statusRow={statusRow}
       statusRef={statusRef}
+      noCodeNote={strings.zeroIdfa}
       valueView={
         <View>
           <AppText selectable style={[styles.value, theme.text.bodyStyle]}>

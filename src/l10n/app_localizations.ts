@@ -60,6 +60,20 @@ export interface AppLocalizations {
   readonly statusChangedAnnouncement: (title: string, label: 'ATT' | 'LAT') => string;
   /** The External IP box while its lookup is still out. */
   readonly addressLoading: string;
+  /** A value or the report as a QR code, and the sheet that shows it. */
+  readonly showAsQrLabel: (title: string) => string;
+  readonly qrCodeOf: (title: string) => string;
+  readonly showReportAsQr: string;
+  readonly reportTitle: string;
+  readonly reportQrCode: string;
+  readonly reportQrNote: string;
+  readonly reportFailed: string;
+  /** Why a value has no code, where the box has no words of its own for it. */
+  readonly qrNoValue: string;
+  readonly qrAllZeros: string;
+  /** The sheet's buttons; their screen-reader labels name the value (shareLabel, copyLabel). */
+  readonly share: string;
+  readonly copy: string;
 }
 
 export const supportedLocales = ['en'] as const;

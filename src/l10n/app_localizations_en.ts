@@ -55,4 +55,15 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly statusChangedAnnouncement = (title: string, label: 'ATT' | 'LAT') =>
     `${title}: ${label === 'LAT' ? 'limit-ad-tracking' : 'tracking permission'} changed since the last load`;
   readonly addressLoading = 'Looking up the public address';
+  readonly showAsQrLabel = (title: string) => `Show ${title} as QR code`;
+  readonly qrCodeOf = (title: string) => `QR code of ${title}`;
+  readonly showReportAsQr = 'Show the report as a QR code';
+  readonly reportTitle = 'Report';
+  readonly reportQrCode = 'QR code of the report';
+  readonly reportQrNote = 'The same text as Copy all copies';
+  readonly reportFailed = 'Could not make the report';
+  readonly qrNoValue = 'There is no value to show as a code';
+  readonly qrAllZeros = 'All zeros: no identifier to show as a code';
+  readonly share = 'Share';
+  readonly copy = 'Copy';
 }

@@ -1,103 +1,23 @@
-import { useRef, type Ref } from 'react';
-import { Modal, Platform, StyleSheet, View, type Text } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
-import { useAppTheme, useAppThemeData } from '@/app_theme_data';
-import { useAppLocalizations } from '@/l10n/app_localizations';
-import { moveAccessibilityFocus } from './accessibility_focus';
-import { AnimatedSurface } from './animated_surface';
+import { useAppTheme } from '@/app_theme_data';
 import { AppText } from './app_text';
-import { useEscapeKey } from './escape_key';
-import { Pressable } from './pressable';
-import { MIN_TOUCH_SIZE } from './touch_target';
+import { BottomSheetModal } from './bottom_sheet_modal';
 
 export type SheetContent = { title: string; description: string };
 
 export type InfoBottomSheetModalProps = { content: SheetContent | null; onClose: () => void };
 
-/**
- * The explanation sheet as a modal over the screen, shown while there is content. Closing it, by
- * its button, the backdrop or the system back gesture, returns to the unchanged screen.
- */
+/** The explanation sheet of one box, shown while there is content. */
 export function InfoBottomSheetModal({ content, onClose }: InfoBottomSheetModalProps) {
-  const titleRef = useRef<Text>(null);
-  useEscapeKey(content !== null, onClose);
-  return (
-    <Modal
-      visible={content !== null}
-      transparent
-      animationType="slide"
-      onRequestClose={onClose}
-      // On phones the screen reader starts on the title, which names the sheet.
-      onShow={Platform.OS === 'web' ? undefined : () => moveAccessibilityFocus(titleRef)}
-      {...dialogProps}
-    >
-      <View style={styles.modal}>
-        {/* A tap beside the sheet closes it. Not a control of its own: no tab stop, nothing read out. */}
-        <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} onResponderRelease={onClose} />
-        {content && <InfoBottomSheet {...content} onClose={onClose} titleRef={titleRef} />}
-      </View>
-    </Modal>
-  );
-}
-
-const TITLE_ID = 'info-sheet-title';
-// In the browser the dialog is named by its title and, focusable, is what react-native-web's focus
-// trap focuses first when the sheet has opened, so a screen reader starts on the sheet's name.
-// React Native's Modal types list neither prop; react-native-web passes both to the dialog.
-const dialogProps = Platform.OS === 'web' ? ({ 'aria-labelledby': TITLE_ID, tabIndex: -1 } as object) : {};
-
-export type InfoBottomSheetProps = SheetContent & { onClose: () => void; titleRef?: Ref<Text> };
-
-export function InfoBottomSheet({ title, description, onClose, titleRef }: InfoBottomSheetProps) {
-  const palette = useAppThemeData();
   const theme = useAppTheme();
-  const strings = useAppLocalizations();
-  const insets = useSafeAreaInsets();
-  const paddingBottom = (insets.bottom > 0 ? 6 : 16) + insets.bottom;
   return (
-    <AnimatedSurface
-      color="backgroundColor"
-      testID="info-sheet"
-      // VoiceOver's escape gesture (a two-finger Z) closes it, as Close does.
-      onAccessibilityEscape={onClose}
-      style={[styles.sheet, { paddingBottom }]}
-    >
-      <View style={[styles.handle, { backgroundColor: palette.bottomSheetDotColor }]} />
-      <AppText ref={titleRef} nativeID={TITLE_ID} accessibilityRole="header" style={[styles.title, theme.text.headlineStyle]}>
-        {title}
-      </AppText>
-      <AppText style={[styles.description, theme.text.bodyLargeStyle]}>{description}</AppText>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={strings.closeLabel}
-        onPress={onClose}
-        style={({ pressed }) => [
-          styles.close,
-          { backgroundColor: theme.filledButton.backgroundColor, paddingHorizontal: theme.filledButton.paddingHorizontal },
-          pressed && styles.pressed,
-        ]}
-      >
-        <AppText style={styles.closeText}>{strings.closeLabel}</AppText>
-      </Pressable>
-    </AnimatedSurface>
+    <BottomSheetModal open={content !== null} title={content?.title ?? ''} testID="info-sheet" onClose={onClose}>
+      <AppText style={[styles.description, theme.text.bodyLargeStyle]}>{content?.description}</AppText>
+    </BottomSheetModal>
   );
 }
 
 const styles = StyleSheet.create({
-  modal: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { borderTopLeftRadius: 4, borderTopRightRadius: 4, paddingHorizontal: 24, paddingTop: 16 },
-  handle: { alignSelf: 'center', width: 66, height: 4, borderRadius: 2 },
-  title: { marginTop: 24 },
   description: { marginTop: 12 },
-  close: {
-    marginTop: 16,
-    minHeight: Math.max(45, MIN_TOUCH_SIZE),
-    minWidth: MIN_TOUCH_SIZE,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 4,
-  },
-  closeText: { color: '#FFFFFF', fontSize: 18, fontWeight: '500' },
-  pressed: { opacity: 0.8 },
 });

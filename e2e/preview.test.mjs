@@ -301,7 +301,8 @@ describe('the phone-screens preview', { timeout: 360_000 }, () => {
       ['?os=android&change=address', 'External IP Address', SAMPLE_ADDRESS, CHANGED_ADDRESS, TITLE],
       ['?os=ios&att=authorized&change=idfa', 'Advertising ID (IDFA)', IDFA, CHANGED_IDFA, TITLE],
       ['?os=ios&att=authorized&change=idfv', 'Vendor ID (IDFV)', IDFV, CHANGED_IDFV, TITLE],
-      ['?os=ios&att=authorized&change=status', 'Advertising ID (IDFA)', 'Authorized', 'Denied', ROW],
+      // Denied also withholds the IDFA (all zeros): both are news.
+      ['?os=ios&att=authorized&change=status', 'Advertising ID (IDFA)', 'Authorized', 'Denied', [ROW, TITLE]],
     ];
     for (const [query, title, before, later, where] of changes) {
       it(`reads "${later}" in ${title} at the Refresh after the first load, with ${query}`, async () => {
@@ -311,10 +312,11 @@ describe('the phone-screens preview', { timeout: 360_000 }, () => {
         assert.equal(await card.getByTestId('changed-mark').count(), 0);
         await page.getByTestId('content').getByRole('button', { name: 'Refresh' }).click();
         await card.getByText(later, { exact: true }).waitFor({ timeout: 10_000 });
-        await card.getByTestId(where).waitFor();
+        const marks = [where].flat();
+        for (const mark of marks) await card.getByTestId(mark).waitFor();
         // Only where the change is, by position too: a status mark sits on the status row's line.
-        assert.equal(await card.getByTestId(where === TITLE ? ROW : TITLE).count(), 0);
-        if (where === ROW) {
+        for (const mark of [TITLE, ROW].filter((m) => !marks.includes(m))) assert.equal(await card.getByTestId(mark).count(), 0);
+        if (marks.includes(ROW)) {
           const row = await card.locator('[aria-label^="LAT: "], [aria-label^="ATT: "]').boundingBox();
           const mark = await card.getByTestId(ROW).boundingBox();
           assert.ok(mark.y < row.y + row.height && mark.y + mark.height > row.y, 'the mark is not on the status row');
@@ -323,7 +325,7 @@ describe('the phone-screens preview', { timeout: 360_000 }, () => {
         await page.getByTestId('content').getByRole('button', { name: 'Refresh' }).click();
         await page.getByTestId('content').waitFor();
         await card.getByText(later, { exact: true }).waitFor();
-        await card.getByTestId(where).waitFor({ state: 'detached', timeout: 10_000 });
+        for (const mark of marks) await card.getByTestId(mark).waitFor({ state: 'detached', timeout: 10_000 });
       });
     }
   });

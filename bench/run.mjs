@@ -13,7 +13,9 @@ import { startStaticServer } from '../tools/web/static_server.mjs';
 
 import { CATEGORIES, lighthouseRun } from './lighthouse.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+// Start-up rounds: each goal is judged on the median of at least GOAL_ROUNDS paired rounds.
+const GOAL_ROUNDS = 11;
+const RUNS = Number(process.env.BENCH_RUNS ?? GOAL_ROUNDS);
 // A comma-separated list of areas to measure (bundle, start, lighthouse, shimmer, theme, toast,
 // memory), for iterating on one of them; unset measures all.
 const ONLY = process.env.BENCH_ONLY?.split(',').map((area) => area.trim());
@@ -23,6 +25,10 @@ const LIGHTHOUSE_RUNS = 3;
 const CLICK_GAP_MS = 25;
 const REFRESH_CYCLES = Number(process.env.BENCH_REFRESH_CYCLES ?? 200);
 const CPU_THROTTLING = 4;
+// The slow network of the start rows: Lighthouse's mobile preset (slow 4G), 150 ms round trip,
+// 1.6 Mbit/s down, 750 kbit/s up; throughputs in bytes a second.
+const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
+const SLOW_NETWORK_TEXT = '150 ms round trip, 1.6 Mbit/s down, cold cache';
 // "Flat": within what a garbage collection leaves to chance between two readings.
 const FLAT = 0.01;
 const SHIMMER_MS = 3000;
@@ -87,19 +93,30 @@ try {
     row('bundle', `${platform} ${what}`, `${app} B (${kib(app)})`, `${hello} B (${kib(hello)})`, `ratio ${ratio.toFixed(3)}`, atMost(ratio, most, `<= ${most}x (budget)`));
   }
 
-  // The baseline once more with the compile hint the app's export carries, beside the goals'
-  // plain baseline: what the hint alone is worth to a one-screen app.
-  builds['hinted-web'] = path.join(process.env.E2E_BUILD_ROOT, 'hello-web-hinted');
-  fs.cpSync(builds['hello-web'], builds['hinted-web'], { recursive: true });
-  writeCompileHints(builds['hinted-web']);
+  // The floors built as the app is: the one-Text app and the button app once more, with the
+  // compile hint the app's export carries (writeCompileHints), beside the plain ones for reading.
+  // The app's other export step, its pre-rendered first frame, is what the floors are measured
+  // against, so they do not get it: both would then paint from HTML and the first paint would say
+  // nothing about the app.
+  for (const [hinted, plain] of [['hinted', 'hello'], ['buttonHinted', 'button']].filter(([, plain]) => builds[`${plain}-web`])) {
+    builds[`${hinted}-web`] = path.join(process.env.E2E_BUILD_ROOT, `${plain}-web-hinted`);
+    fs.cpSync(builds[`${plain}-web`], builds[`${hinted}-web`], { recursive: true });
+    writeCompileHints(builds[`${hinted}-web`]);
+  }
+  const siteEntries = ['app', 'hello', 'hinted', ...['button', 'buttonHinted', 'preview'].filter((entry) => builds[`${entry}-web`])];
+  // Plain servers (text sent as it is) for the animation and memory runs and Lighthouse's rows
+  // for reading; gzip servers, as every web host has, for the start runs and Lighthouse's goal.
   const sites = {};
-  for (const entry of ['app', 'hello', 'hinted', ...['button', 'preview'].filter((entry) => builds[`${entry}-web`])]) {
+  const gzipSites = {};
+  for (const entry of siteEntries) {
     sites[entry] = await startStaticServer(builds[`${entry}-web`]);
-    cleanups.unshift(() => sites[entry].close());
+    gzipSites[entry] = await startStaticServer(builds[`${entry}-web`], { compress: true });
+    cleanups.unshift(() => sites[entry].close(), () => gzipSites[entry].close());
   }
 
   const freshPage = async (entry, options = {}) => {
-    const handle = await guardedContext(browser, { permissionsOrigin: sites[entry].url, ...options });
+    const { origin = sites[entry].url, ...contextOptions } = options;
+    const handle = await guardedContext(browser, { permissionsOrigin: origin, ...contextOptions });
     const page = await newProbedPage(handle.context);
     return { page, handle };
   };
@@ -109,28 +126,54 @@ try {
     if (problems.length) throw new Error(`the page went wrong: ${problems.join('; ')}`);
   };
 
-  // Web start, at 4x CPU throttling (a mid-range phone's pace), the app and the baseline in turn
-  // so drift in the machine's load falls on both. From navigation start: first paint
-  // (first-contentful-paint), the skeleton and the content each as the next frame after the
-  // element entered the page, and React's first commit, which for the app is its hydration of the
-  // pre-rendered frame and for the baseline its first render. Main-thread blocking is Total
-  // Blocking Time (each long task's time past 50 ms) from navigation start to the first commit,
-  // not from first paint: the app's frame paints before any script has run.
-  // The app's interactive figure is the first click that takes effect: in runs of their own,
-  // since clicks change what the page does first, Copy all is clicked where the first frame shows
-  // it from first paint on, one click at a time, until the toast commits. A click before the
-  // screen has hydrated makes React hydrate it inside the press. The baseline's figure is its
-  // first commit: a one-Text app is interactive once it has rendered. Beside it, for reading, the
-  // same one-Text app made a button that copies (bench/button_entry.tsx), clicked the same way
-  // from its first paint until its own confirmation commits: the floor for a first click.
+  // Web start, at 4x CPU throttling (a mid-range phone's pace), every kind of run below once a
+  // round, in an order that turns round each round, so drift in the machine's load falls on all
+  // of them; each goal is the median of its per-round ratios (the app's run against the floor's
+  // run of the same round). All pages come from the gzip servers, with the browser's HTTP cache
+  // on (no request interception) and cold (a fresh context per run). From navigation start:
+  // first paint (first-contentful-paint), the moment the bundle's first line runs (Metro's
+  // prelude sets __BUNDLE_START_TIME__ first thing; a setter the probes put on window notes
+  // when), the skeleton and the content each as the next frame after the element entered the
+  // page, and React's first commit. Main-thread blocking is Total Blocking Time (each long task's
+  // time past 50 ms) from navigation start until the page is quiet, not from first paint: the
+  // app's frame paints before any script has run.
+  // The interactive figure is the first click that takes effect: in runs of their own, since
+  // clicks change what the page does first, Copy all is clicked where the first frame shows it
+  // from first paint on, one click at a time, until the toast commits; the floor is the one-Text
+  // app made a button that copies (bench/button_entry.tsx), clicked the same way from its first
+  // paint until its own confirmation commits. The slow-network runs click both again with the
+  // network emulated (Network.emulateNetworkConditions, which leaves the HTTP cache as it is).
   if (want('start')) {
-    console.log(`Measuring start-up (${RUNS} runs each, interleaved, ${CPU_THROTTLING}x CPU throttling)...`);
+    const kinds = {
+      app: { entry: 'app' },
+      click: { entry: 'app', box: 'click' },
+      hello: { entry: 'hello' },
+      hinted: { entry: 'hinted' },
+      button: { entry: 'button', box: 'button' },
+      buttonHinted: { entry: 'buttonHinted', box: 'button' },
+      slowClick: { entry: 'app', box: 'click', slow: true },
+      slowButton: { entry: 'buttonHinted', box: 'button', slow: true },
+    };
+    const load = () => os.loadavg().map((value) => value.toFixed(1)).join(' / ');
+    const loadBefore = load();
+    console.log(`Measuring start-up (${RUNS} rounds of ${Object.keys(kinds).length} kinds, interleaved, ${CPU_THROTTLING}x CPU throttling; load average ${loadBefore})...`);
     const afterFrame = () =>
       new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)));
     const startProbes = (afterFrameSource) => {
       const afterFrame = eval(afterFrameSource);
-      const marks = { longTasks: [], interactive: null, toast: null };
+      const marks = { longTasks: [], interactive: null, toast: null, bundleStart: null };
       window.__marks = marks;
+      // Metro's prelude opens with `var __BUNDLE_START_TIME__ = ...`: with the property already on
+      // window, that assignment calls this setter, on the bundle's first line.
+      let bundleStartTime;
+      Object.defineProperty(window, '__BUNDLE_START_TIME__', {
+        configurable: true,
+        get: () => bundleStartTime,
+        set: (value) => {
+          marks.bundleStart ??= performance.now();
+          bundleStartTime = value;
+        },
+      });
       new PerformanceObserver((list) => {
         for (const task of list.getEntries()) marks.longTasks.push([task.startTime, task.duration]);
       }).observe({ type: 'longtask' });
@@ -201,25 +244,31 @@ try {
       return clicks;
     };
     const startRun = async (kind) => {
-      const entry = kind === 'click' ? 'app' : kind;
-      const box = boxes[kind];
-      const run = await freshPage(entry);
+      const { entry, box: boxName, slow } = kinds[kind];
+      const site = gzipSites[entry];
+      const box = boxes[boxName];
+      const run = await freshPage(entry, { origin: site.url, httpCache: true });
       let committed = false;
       await run.page.exposeBinding('__toastCommitted', () => (committed = true));
       await run.page.addInitScript(`(${startProbes})(${JSON.stringify(`(${afterFrame})`)})`);
       const cdp = await run.handle.context.newCDPSession(run.page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+      if (slow) {
+        await cdp.send('Network.enable');
+        await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+      }
       let clicks;
       if (box) {
         await cdp.send('Page.enable');
         await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
         const painted = new Promise((resolve) => cdp.on('Page.lifecycleEvent', (event) => event.name === 'firstContentfulPaint' && resolve()));
-        await run.page.goto(sites[entry].url, { waitUntil: 'commit' });
+        await run.page.goto(site.url, { waitUntil: 'commit' });
         clicks = await clickUntilToast(run.page, box, painted, () => committed);
       } else {
-        await run.page.goto(sites[entry].url);
+        await run.page.goto(site.url);
       }
-      await run.page.getByTestId({ app: 'content', button: 'toast' }[entry] ?? 'hello').waitFor();
+      const app = entry === 'app';
+      await run.page.getByTestId(app ? 'content' : box ? 'toast' : 'hello').waitFor();
       await run.page.waitForFunction(() => window.__marks.interactive !== null && typeof (window.__marks.content ?? 0) === 'number');
       // Quiet: QUIET_MS without a long task since the content was up (the baseline: its first
       // commit) or since the last long task, whichever ended later. Long-task entries are
@@ -232,7 +281,7 @@ try {
             const last = Math.max(up, ...marks.longTasks.map(([at, duration]) => at + duration));
             return performance.now() - last >= quietMs && last;
           },
-          { quietMs: QUIET_MS, app: entry === 'app' },
+          { quietMs: QUIET_MS, app },
           { polling: 50 },
         )
       ).jsonValue();
@@ -242,32 +291,62 @@ try {
       await closeChecked(run);
       return figures;
     };
-    const start = { app: [], click: [], hello: [], hinted: [], button: [] };
-    const kinds = Object.keys(start);
+    const start = Object.fromEntries(Object.keys(kinds).map((kind) => [kind, []]));
+    const order = Object.keys(kinds);
     await echo.setMode('address');
-    for (let run = 0; run < RUNS; run++) {
+    for (let round = 0; round < RUNS; round++) {
       // Who goes first turns round too, so none always runs on a machine just woken by another.
-      for (const kind of kinds.map((_, i) => kinds[(i + run) % kinds.length])) start[kind].push(await startRun(kind));
+      for (const kind of order.map((_, i) => order[(i + round) % order.length])) start[kind].push(await startRun(kind));
     }
+    const loadAfter = load();
     const valuesOf = (kind, key) => start[kind].map((figures) => figures[key]);
     const medianOf = (kind, key) => median(valuesOf(kind, key));
-    const startRatio = (key) => medianOf('app', key) / medianOf('hello', key);
     const each = (kind, key) => valuesOf(kind, key).map((value) => value.toFixed(0)).join(', ');
     const runsOf = (kind, key) => `median of ${RUNS}, spread ${spread(valuesOf(kind, key))}`;
-    const firstClick = medianOf('click', 'toast');
-    const clickRatio = firstClick / medianOf('hello', 'interactive');
-    row('web start', 'first click takes effect (Copy all clicked from first paint until the toast commits; baseline: its first commit)', ms(firstClick), ms(medianOf('hello', 'interactive')), `ratio ${clickRatio.toFixed(2)}; app ${runsOf('click', 'toast')}: ${each('click', 'toast')}; baseline ${runsOf('hello', 'interactive')}: ${each('hello', 'interactive')}; clicks until then ${each('click', 'clicks')}`, atMost(clickRatio, 1.25, '<= 1.25x'));
-    row('web start', 'first paint (FCP)', ms(medianOf('app', 'fcp')), ms(medianOf('hello', 'fcp')), `ratio ${startRatio('fcp').toFixed(2)}; app ${runsOf('app', 'fcp')}; baseline ${runsOf('hello', 'fcp')}`, atMost(startRatio('fcp'), 0.5, '<= 0.5x'));
-    row('web start', 'first React commit (secondary; the former interactive figure)', ms(medianOf('app', 'interactive')), ms(medianOf('hello', 'interactive')), `ratio ${startRatio('interactive').toFixed(2)}; app ${runsOf('app', 'interactive')}: ${each('app', 'interactive')}; baseline: ${each('hello', 'interactive')}`);
-    const blockingRatio = medianOf('app', 'blocking') / Math.max(1, medianOf('hello', 'blocking'));
-    row('web start', 'main-thread blocking, navigation to quiet', ms(medianOf('app', 'blocking')), ms(medianOf('hello', 'blocking')), `ratio ${blockingRatio.toFixed(2)}; app ${runsOf('app', 'blocking')}: ${each('app', 'blocking')}; baseline ${each('hello', 'blocking')}; quiet from (app) ${each('app', 'quietAt')}, (baseline) ${each('hello', 'quietAt')}`, atMost(blockingRatio, 1.0, '<= 1.0x'));
-    const hinted = (key) => Math.max(1, medianOf('hinted', key));
-    row('web start', 'first click takes effect, against the baseline with the same compile hint', ms(firstClick), ms(medianOf('hinted', 'interactive')), `ratio ${(firstClick / hinted('interactive')).toFixed(2)}; hinted baseline ${runsOf('hinted', 'interactive')}: ${each('hinted', 'interactive')}`);
-    row('web start', 'main-thread blocking, against the baseline with the same compile hint', ms(medianOf('app', 'blocking')), ms(medianOf('hinted', 'blocking')), `ratio ${(medianOf('app', 'blocking') / hinted('blocking')).toFixed(2)}; hinted baseline ${each('hinted', 'blocking')}`);
-    const floorClick = medianOf('button', 'toast');
-    row('web start', "first click takes effect, against the floor's first click (the one-Text app as a button that copies; for reading)", ms(firstClick), ms(floorClick), `ratio ${(firstClick / floorClick).toFixed(2)}; button app ${runsOf('button', 'toast')}: ${each('button', 'toast')}, clicks until then ${each('button', 'clicks')}; its own first click is ${(floorClick / medianOf('hello', 'interactive')).toFixed(2)}x the one-Text app's first commit, ${(medianOf('button', 'interactive') / medianOf('hello', 'interactive')).toFixed(2)}x for its first commit`);
-    row('web start', 'skeleton painted', ms(medianOf('app', 'skeleton')), ms(medianOf('hello', 'fcp')), 'baseline: its first paint');
-    row('web start', 'content painted, instant echo', ms(medianOf('app', 'content')), '', 'includes the 1 s skeleton minimum');
+    // The ratio of each round's app run to the same round's floor run; a floor's blocking of 0
+    // counts as 1 ms.
+    const ratiosOf = (app, floor) => {
+      const [a, b] = [app.split('.'), floor.split('.')];
+      return valuesOf(a[0], a[1]).map((value, i) => value / Math.max(1, valuesOf(b[0], b[1])[i]));
+    };
+    const judged = RUNS >= GOAL_ROUNDS ? '' : ` (judged on ${RUNS} rounds; the goal's figure needs at least ${GOAL_ROUNDS})`;
+    const paired = (app, floor, most, label) => {
+      const ratios = ratiosOf(app, floor);
+      const ratio = median(ratios);
+      const sorted = [...ratios].sort((x, y) => x - y);
+      return {
+        ratio,
+        note: `paired ratio ${ratio.toFixed(2)} (per round: ${ratios.map((value) => value.toFixed(2)).join(', ')}; middle half ${sorted[Math.floor((RUNS - 1) / 4)].toFixed(2)}-${sorted[Math.ceil((3 * (RUNS - 1)) / 4)].toFixed(2)})`,
+        goal: most === undefined ? undefined : atMost(ratio, most, `<= ${most}x ${label}${judged}`),
+      };
+    };
+    const loadNote = `load average before / after the rounds (1, 5, 15 min, ${os.cpus().length} cores): ${loadBefore}; ${loadAfter}`;
+    console.log(`  ${loadNote}`);
+
+    const click = paired('click.toast', 'buttonHinted.toast', 1.15, "the hinted floor button's first click");
+    row('web start', 'first click takes effect (Copy all clicked from first paint until the toast commits), against the hinted floor button clicked the same way', ms(medianOf('click', 'toast')), ms(medianOf('buttonHinted', 'toast')), `${click.note}; app ${runsOf('click', 'toast')}: ${each('click', 'toast')}, clicks until then ${each('click', 'clicks')}; hinted button ${runsOf('buttonHinted', 'toast')}: ${each('buttonHinted', 'toast')}, clicks ${each('buttonHinted', 'clicks')}`, click.goal);
+    const blocking = paired('app.blocking', 'hinted.blocking', 1.0, 'the hinted one-Text app');
+    row('web start', 'main-thread blocking, navigation to quiet, against the hinted one-Text app', ms(medianOf('app', 'blocking')), ms(medianOf('hinted', 'blocking')), `${blocking.note}; app ${runsOf('app', 'blocking')}: ${each('app', 'blocking')}; hinted ${each('hinted', 'blocking')}; quiet from (app) ${each('app', 'quietAt')}, (hinted) ${each('hinted', 'quietAt')}`, blocking.goal);
+    const slowClick = paired('slowClick.toast', 'slowButton.toast', 1.05, "the hinted floor button's, both on the slow network");
+    row('web start, slow network', `first click takes effect (${SLOW_NETWORK_TEXT}), against the hinted floor button`, ms(medianOf('slowClick', 'toast')), ms(medianOf('slowButton', 'toast')), `${slowClick.note}; app ${runsOf('slowClick', 'toast')}: ${each('slowClick', 'toast')}, clicks ${each('slowClick', 'clicks')}; hinted button ${runsOf('slowButton', 'toast')}: ${each('slowButton', 'toast')}`, slowClick.goal);
+    // The frame paints before the bundle's first line in every run of the app, on either network.
+    const appRuns = ['app', 'click', 'slowClick'].flatMap((kind) => start[kind].map((figures) => ({ kind, ...figures })));
+    const paintedFirst = appRuns.filter(({ fcp, bundleStart }) => bundleStart !== null && fcp < bundleStart);
+    const late = appRuns.filter((run) => !paintedFirst.includes(run)).map(({ kind, fcp, bundleStart }) => `${kind} ${fcp.toFixed(0)} after ${bundleStart?.toFixed(0)}`);
+    row('web start', 'first paint before the bundle runs (all runs of the app: unclicked, clicked, slow network)', `${paintedFirst.length} of ${appRuns.length} runs`, '', `bundle's first line minus first paint, unclicked: ${start.app.map(({ fcp, bundleStart }) => (bundleStart - fcp).toFixed(0)).join(', ')} ms; clicked: ${start.click.map(({ fcp, bundleStart }) => (bundleStart - fcp).toFixed(0)).join(', ')}; slow: ${start.slowClick.map(({ fcp, bundleStart }) => (bundleStart - fcp).toFixed(0)).join(', ')}${late.length ? `; painted after the bundle: ${late.join('; ')}` : ''}`, { text: 'every run', met: paintedFirst.length === appRuns.length });
+    const paintRatios = ratiosOf('app.fcp', 'hinted.fcp');
+    const paintRounds = paintRatios.filter((ratio) => ratio <= 0.7).length;
+    row('web start', 'first paint (FCP), against the hinted one-Text app', ms(medianOf('app', 'fcp')), ms(medianOf('hinted', 'fcp')), `${paintRounds} of ${RUNS} rounds at or under 0.7x; per round: ${paintRatios.map((value) => value.toFixed(2)).join(', ')}; app ${runsOf('app', 'fcp')}: ${each('app', 'fcp')}; hinted ${each('hinted', 'fcp')}`, { text: `<= 0.7x in nine rounds of ten${judged}`, met: paintRounds >= 0.9 * RUNS });
+
+    // For reading: the same figures against the plain floors, and the secondary marks.
+    row('web start', 'first click, against the plain floor button (for reading)', ms(medianOf('click', 'toast')), ms(medianOf('button', 'toast')), `${paired('click.toast', 'button.toast').note}; plain button ${each('button', 'toast')}; the hint takes the floor button's first click from ${ms(medianOf('button', 'toast'))} to ${ms(medianOf('buttonHinted', 'toast'))}`);
+    row('web start', "first click, against the one-Text app's first commit (plain; hinted; for reading)", ms(medianOf('click', 'toast')), `${ms(medianOf('hello', 'interactive'))}; ${ms(medianOf('hinted', 'interactive'))}`, `${paired('click.toast', 'hello.interactive').note} against the plain; ${paired('click.toast', 'hinted.interactive').note} against the hinted; the hinted floor button's first click is ${paired('buttonHinted.toast', 'hinted.interactive').ratio.toFixed(2)}x the hinted one-Text app's first commit`);
+    row('web start', 'main-thread blocking, against the plain one-Text app (for reading)', ms(medianOf('app', 'blocking')), ms(medianOf('hello', 'blocking')), `${paired('app.blocking', 'hello.blocking').note}; plain ${each('hello', 'blocking')}`);
+    row('web start', 'first paint, against the plain one-Text app (for reading)', ms(medianOf('app', 'fcp')), ms(medianOf('hello', 'fcp')), `${paired('app.fcp', 'hello.fcp').note}; plain ${each('hello', 'fcp')}`);
+    row('web start', 'first React commit (secondary), against the hinted one-Text app', ms(medianOf('app', 'interactive')), ms(medianOf('hinted', 'interactive')), `${paired('app.interactive', 'hinted.interactive').note}; app ${each('app', 'interactive')}`);
+    row('web start', "the bundle's first line runs", ms(medianOf('app', 'bundleStart')), ms(medianOf('hinted', 'bundleStart')), `baseline: the hinted one-Text app; slow network: app ${ms(medianOf('slowClick', 'bundleStart'))}, hinted button ${ms(medianOf('slowButton', 'bundleStart'))}`);
+    row('web start', 'skeleton painted', ms(medianOf('app', 'skeleton')), ms(medianOf('hinted', 'fcp')), 'baseline: the hinted one-Text app\'s first paint');
+    row('web start', 'content painted, instant echo', ms(medianOf('app', 'content')), '', `includes the 1 s skeleton minimum; ${loadNote}`);
   }
 
   // Lighthouse, mobile (its defaults: simulated throttling, slow 4G), the app and the baseline in
@@ -277,11 +356,6 @@ try {
   // sends; those runs follow, for reading. Performance against the baseline's; the other
   // categories are the app's own.
   if (want('lighthouse')) {
-    const servers = {};
-    for (const entry of ['app', 'hello']) {
-      servers[entry] = await startStaticServer(builds[`${entry}-web`], { compress: true });
-      cleanups.unshift(() => servers[entry].close());
-    }
     const lighthouseRows = async (label, urls, goal) => {
       console.log(`Running Lighthouse, ${label} (${LIGHTHOUSE_RUNS} runs each, interleaved)...`);
       const audits = { app: [], hello: [] };
@@ -302,7 +376,7 @@ try {
         row('lighthouse', `${category.replace('-', ' ')} score`, String(scoreOf('app', category)), String(scoreOf('hello', category)), `median of ${LIGHTHOUSE_RUNS}; app ${scoresOf('app', category)}${lost.length ? `; points lost on ${lost.join(', ')}` : ''}`, atLeast(scoreOf('app', category), 100, '100'));
       }
     };
-    await lighthouseRows('text gzipped as a host serves it', { app: servers.app.url, hello: servers.hello.url }, true);
+    await lighthouseRows('text gzipped as a host serves it', { app: gzipSites.app.url, hello: gzipSites.hello.url }, true);
     await lighthouseRows('text sent uncompressed (for reading)', { app: sites.app.url, hello: sites.hello.url }, false);
   }
 

@@ -40,6 +40,12 @@ describe('the Metro config', () => {
     ['https://[ff02::1]', /must name a host that can answer/],
     ['https://224.0.0.251', /must name a host that can answer/],
     ['https://[::ffff:224.0.0.1]', /must name a host that can answer/],
+    ['https://0.1.2.3', /must name a host that can answer/],
+    ['https://[::ffff:0.1.2.3]', /must name a host that can answer/],
+    ['https://[::224.0.0.1]', /must name a host that can answer/],
+    ['https://[::255.255.255.255]', /must name a host that can answer/],
+    ['https://[64:ff9b::e000:1]', /must name a host that can answer/],
+    ['https://[64:ff9b::0.0.0.0]', /must name a host that can answer/],
   ])('stops the build when the IP-echo setting is %p', (value, message) => {
     process.env.EXPO_PUBLIC_IP_ECHO_URL = value;
     expect(loadConfig).toThrow(message);
@@ -64,7 +70,7 @@ describe('the Metro config', () => {
     }
   });
 
-  it.each([undefined, 'https://echo.example.net', 'http://127.0.0.1:4010'])('builds with the setting %p', (value) => {
+  it.each([undefined, 'https://echo.example.net', 'http://127.0.0.1:4010', 'http://[::1]:4010', 'https://[64:ff9b::203.0.113.7]'])('builds with the setting %p', (value) => {
     if (value === undefined) delete process.env.EXPO_PUBLIC_IP_ECHO_URL;
     else process.env.EXPO_PUBLIC_IP_ECHO_URL = value;
     expect(loadConfig()).toEqual(expect.objectContaining({ resolver: expect.any(Object) }));

@@ -138,6 +138,21 @@ describe('checkLintReports', () => {
       ],
     ],
     [
+      // What --continue on the lint step makes possible: the app's lint failed, and the module's
+      // still ran and wrote its report.
+      'both the app and the module have findings',
+      'app_new_api.xml',
+      'ad_id_new_api.xml',
+      true,
+      [
+        `${APP_REPORT}: 1 finding, 0 informational`,
+        expect.stringMatching(/^::error file=android\/app\/src\/main\/res\/values\/styles\.xml,line=9,/),
+        `${MODULE_REPORT}: 2 findings, 0 informational`,
+        expect.stringMatching(/^::error file=modules\/ad-id\/.*line=86,col=70,/),
+        expect.stringMatching(/^::error file=modules\/ad-id\/.*line=104,col=26,/),
+      ],
+    ],
+    [
       'the module report is missing',
       'clean.xml',
       null,
@@ -182,5 +197,20 @@ describe('node scripts/lint_findings.js', () => {
     } finally {
       fs.rmSync(checkout, { recursive: true, force: true });
     }
+  });
+});
+
+describe("the Android workflow's lint step", () => {
+  // Gradle stops at the first failed task unless told --continue: a finding in the app would then
+  // leave the module unlinted, and the check would call its report missing instead of reading it.
+  it('runs every lint whose report the check reads, and goes on past a failed one', () => {
+    const workflow = fs.readFileSync(path.join(__dirname, '..', '.github', 'workflows', 'android.yml'), 'utf8');
+    const lint = /- name: Android lint \(NewApi\)\n(?:\s+[\w-]+:.*\n)*?\s+run: (.*)\n/.exec(workflow)?.[1] ?? '';
+    const check = /node scripts\/lint_findings\.js((?:\n\s+\S+\.xml)+)/.exec(workflow)?.[1].trim().split(/\s+/) ?? [];
+    expect(check).toEqual([APP_REPORT, MODULE_REPORT]);
+    // Each report lies in <module>/build/reports; the app is :app, the local module :ad-id.
+    const tasks = lint.split(/\s+/).filter((word) => word.endsWith(':lintRelease'));
+    expect(tasks).toEqual([':app:lintRelease', ':ad-id:lintRelease']);
+    expect(lint.split(/\s+/)).toContain('--continue');
   });
 });

@@ -13,7 +13,8 @@ import { fetch as expoFetch } from 'expo/fetch';
 // The error Expo's fetch (the global fetch on phones) rejects with, from its own source.
 import { FetchError } from 'expo/src/winter/fetch/FetchErrors';
 import * as fc from 'fast-check';
-import { BlockList, isIPv4, isIPv6 } from 'node:net';
+import { isIPv4, isIPv6 } from 'node:net';
+import { unanswerableByNode } from '@/test_support/unanswerable_addresses';
 
 describe('ipEchoRootUrl', () => {
   it.each([
@@ -57,7 +58,7 @@ describe('ipEchoRootUrl', () => {
   });
 
   describe('an address that no one service answers from', () => {
-    const refused = /must name a host that can answer, not an unspecified, broadcast or multicast address/;
+    const refused = /must name a host that can answer, not an unspecified, 0\.0\.0\.0\/8, broadcast or multicast address/;
 
     it.each([
       'https://0.0.0.0',
@@ -77,33 +78,51 @@ describe('ipEchoRootUrl', () => {
       'https://[::ffff:224.0.0.251]',
       'https://[::ffff:e000:fb]',
       'https://[0:0:0:0:0:ffff:efff:ffff]',
+      // The rest of 0.0.0.0/8, and the IPv4 ranges as IPv4-compatible and NAT64 addresses.
+      'https://0.1.2.3',
+      'https://0.0.0.1',
+      'https://[::ffff:0.1.2.3]',
+      'https://[::1:0]',
+      'https://[::224.0.0.1]',
+      'https://[::255.255.255.255]',
+      'https://[::ffff:ffff]',
+      'https://[64:ff9b::e000:1]',
+      'https://[64:ff9b::0.0.0.0]',
+      'https://[64:FF9B::239.255.255.250]:8443',
     ])('refuses %p', (setting) => {
       expect(() => ipEchoRootUrl(setting)).toThrow(refused);
     });
 
-    it.each(['https://223.255.255.255', 'https://240.0.0.1', 'https://255.255.255.254', 'https://0.0.0.1', 'https://[feff::1]', 'https://[::1:0]', 'https://[::ffff:223.255.255.255]', 'https://[::fffe:e000:1]'])(
+    it.each([
+      'https://223.255.255.255',
+      'https://240.0.0.1',
+      'https://255.255.255.254',
+      'https://1.0.0.0',
+      'https://[feff::1]',
+      'https://[::1:0:0]',
+      'https://[::ffff:223.255.255.255]',
+      'https://[::fffe:e000:1]',
+      'https://[::1.0.0.0]',
+      'https://[64:ff9b::1.0.0.0]',
+      'https://[64:ff9b:1::e000:1]',
+      'http://[::1]:4010',
+    ])(
       'accepts the near miss %p',
       (setting) => {
         expect(() => ipEchoRootUrl(setting)).not.toThrow();
       },
     );
 
-    // Node's BlockList is the reference: it also applies IPv4 rules to IPv4-mapped IPv6 addresses.
-    it('agrees with Node on which addresses are unspecified, broadcast or multicast', () => {
-      const unanswerable = new BlockList();
-      unanswerable.addAddress('0.0.0.0');
-      unanswerable.addAddress('255.255.255.255');
-      unanswerable.addSubnet('224.0.0.0', 4);
-      unanswerable.addAddress('::', 'ipv6');
-      unanswerable.addSubnet('ff00::', 8, 'ipv6');
+    // Node's BlockList is the reference (src/test_support/unanswerable_addresses.ts).
+    it('agrees with Node on which addresses no service answers from', () => {
       const octet = fc.oneof(fc.constantFrom(0, 255, 223, 224, 239, 240), fc.nat(255));
       const quad = fc.tuple(octet, octet, octet, octet).map((octets) => octets.join('.'));
       const group = fc.oneof(fc.constantFrom('0', 'ffff', 'ff00', 'feff', 'ff', 'e000'), fc.nat(0xffff).map((n) => n.toString(16)));
       const ipv6 = fc.oneof(
         fc.array(group, { minLength: 8, maxLength: 8 }).map((groups) => groups.join(':')),
         fc.tuple(fc.array(group, { maxLength: 3 }), fc.array(group, { maxLength: 3 })).map(([a, b]) => `${a.join(':')}::${b.join(':')}`),
-        quad.map((q) => `::ffff:${q}`),
-        fc.tuple(group, group).map(([a, b]) => `::ffff:${a}:${b}`),
+        fc.tuple(fc.constantFrom('::ffff:', '::', '64:ff9b::'), quad).map(([prefix, q]) => `${prefix}${q}`),
+        fc.tuple(fc.constantFrom('::ffff:', '::', '64:ff9b::'), group, group).map(([prefix, a, b]) => `${prefix}${a}:${b}`),
       );
       fc.assert(
         fc.property(fc.oneof(quad.map((q) => [q, q, 'ipv4'] as const), ipv6.map((a) => [`[${a}]`, a, 'ipv6'] as const)), ([host, address, family]) => {
@@ -115,7 +134,7 @@ describe('ipEchoRootUrl', () => {
               return refused.test(String(error));
             }
           };
-          expect(isRefused()).toBe(unanswerable.check(address, family));
+          expect(isRefused()).toBe(unanswerableByNode(address, family));
         }),
         { numRuns: 5000 },
       );
@@ -156,7 +175,7 @@ describe('ipEchoRootUrl', () => {
 
 describe('addressFromAnswer', () => {
   it('allows the longest IPv6 text and no longer', () => {
-    const longest = '0000:0000:0000:0000:0000:ffff:255.255.255.255';
+    const longest = '2001:0db8:0000:0000:0000:ffff:255.255.255.255';
     expect(longest).toHaveLength(45);
     expect(addressFromAnswer(longest)).toBe(longest);
     expect(addressFromAnswer(`0${longest}`)).toBeUndefined();
@@ -169,9 +188,13 @@ describe('addressFromAnswer', () => {
     },
   );
 
-  // Node's own parsers are the reference; the app adds that an address has no zone and is at most
-  // 45 characters (Node already refuses leading zeros in a quad).
-  const isAddress = (text: string) => text.length <= 45 && !text.includes('%') && (isIPv4(text) || isIPv6(text));
+  // Node's own parsers are the reference; the app adds that an address has no zone, is at most
+  // 45 characters (Node already refuses leading zeros in a quad) and is one a service could have
+  // seen the phone come from.
+  const isAddress = (text: string) =>
+    text.length <= 45 &&
+    !text.includes('%') &&
+    ((isIPv4(text) && !unanswerableByNode(text, 'ipv4')) || (isIPv6(text) && !unanswerableByNode(text, 'ipv6')));
 
   const octet = fc.oneof(
     { arbitrary: fc.nat(255).map(String), weight: 4 },
@@ -246,6 +269,17 @@ describe('fetchExternalIPAddress', () => {
     ['a zone index', 'fe80::1%eth0', undefined],
     ['nine IPv6 groups', '1:2:3:4:5:6:7:8:9', undefined],
     ['a body over the cap', '1'.repeat(IP_ECHO_MAX_BYTES + 1), undefined],
+    // No service sees a phone come from these.
+    ['the unspecified IPv4 address', '0.0.0.0', undefined],
+    ['an address of "this network"', '0.1.2.3\n', undefined],
+    ['the unspecified IPv6 address', '::', undefined],
+    ['the limited broadcast address', '255.255.255.255', undefined],
+    ['an IPv4 multicast address', '224.0.0.1', undefined],
+    ['an IPv6 multicast address', 'ff02::1', undefined],
+    ['an IPv4-mapped multicast address', '::ffff:224.0.0.1', undefined],
+    ['an IPv4-compatible broadcast address', '::255.255.255.255', undefined],
+    ['a NAT64 multicast address', '64:ff9b::e000:1', undefined],
+    ['a NAT64 unicast address', '64:ff9b::203.0.113.7', '64:ff9b::203.0.113.7'],
     // 111 UTF-16 units but 311 bytes: the cap is on bytes, as the stream counts them.
     ['an address padded to 311 bytes with em spaces', `203.0.113.7${'\u2003'.repeat(100)}`, undefined],
     ['an address between no-break spaces', '\u00a0203.0.113.7\u00a0', undefined],

@@ -4,7 +4,7 @@ import { FetchError } from 'expo/src/winter/fetch/FetchErrors';
 import { Platform } from 'react-native';
 
 import { takeEarlyLookup } from './early_lookup';
-import { isIPv4Text, isIPv6Text } from './ip_address';
+import { isIPv4Text, isIPv6Text, isUnanswerableAddress } from './ip_address';
 import { DEFAULT_IP_ECHO_URL, ipEchoRootUrl as checkedRootUrl, isTrustedAnswerUrl } from './ip_echo_setting';
 
 export { DEFAULT_IP_ECHO_URL };
@@ -25,12 +25,13 @@ export function ipEchoRootUrl(setting: string | undefined = process.env.EXPO_PUB
 
 /**
  * The address in an echo answer: the whole body, less surrounding whitespace, when it is one
- * IPv4 address in dotted-quad form or one IPv6 address. Anything else (a page, extra lines,
- * control or direction characters) is not an address.
+ * IPv4 address in dotted-quad form or one IPv6 address that a service could have seen the phone
+ * come from. Anything else (a page, extra lines, control or direction characters, an unspecified,
+ * broadcast or multicast address) is not the phone's address.
  */
 export function addressFromAnswer(body: string): string | undefined {
   const text = body.trim();
-  return isIPv4Text(text) || isIPv6Text(text) ? text : undefined;
+  return (isIPv4Text(text) || isIPv6Text(text)) && !isUnanswerableAddress(text) ? text : undefined;
 }
 
 /** What one ask of the echo service gave. */

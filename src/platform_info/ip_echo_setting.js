@@ -2,7 +2,7 @@
 // value when the bundle is built and the app can check the value it was built with, from one
 // implementation.
 
-const { isIPv4Text, isIPv6Text } = require('./ip_address');
+const { isIPv4Text, isIPv6Text, isUnanswerableAddress } = require('./ip_address');
 
 /** The IP-echo service, fixed at build time. Its root answers the caller's address as plain text. */
 const DEFAULT_IP_ECHO_URL = 'https://api.ipify.org';
@@ -38,38 +38,12 @@ function isUsableHost(host) {
   return host.length <= 253 && labels.every((label) => LABEL.test(label));
 }
 
-/** The eight 16-bit groups of IPv6 text that isIPv6Text accepted (a dotted tail is two groups). */
-function ipv6Groups(text) {
-  const halves = text.split('::').map((half) => (half === '' ? [] : half.split(':')));
-  const groups = halves.map((parts) =>
-    parts.flatMap((part) => {
-      if (!part.includes('.')) return [parseInt(part, 16)];
-      const [a, b, c, d] = part.split('.').map(Number);
-      return [(a << 8) | b, (c << 8) | d];
-    }),
-  );
-  if (groups.length === 1) return groups[0];
-  return [...groups[0], ...new Array(8 - groups[0].length - groups[1].length).fill(0), ...groups[1]];
-}
-
-/** The unspecified address 0.0.0.0, the limited broadcast address and multicast, 224.0.0.0/4. */
-function isUnanswerableIPv4([a, b, c, d]) {
-  return (a | b | c | d) === 0 || (a & b & c & d) === 255 || (a >= 224 && a <= 239);
-}
-
 /**
- * Whether the host is an address that no one service answers from: unspecified (no host at all),
- * broadcast or multicast (many hosts or none), in IPv4, IPv6 (::, ff00::/8) or IPv4 mapped into
- * IPv6 (::ffff:0:0/96). Such a setting would send every lookup nowhere.
+ * Whether the host is an address that no one service answers from (isUnanswerableAddress): such
+ * a setting would send every lookup nowhere.
  */
 function isUnanswerableHost(host) {
-  if (host.startsWith('[')) {
-    const groups = ipv6Groups(host.slice(1, -1));
-    if (groups.every((group) => group === 0) || groups[0] >= 0xff00) return true;
-    const mapped = groups.slice(0, 5).every((group) => group === 0) && groups[5] === 0xffff;
-    return mapped && isUnanswerableIPv4([groups[6] >> 8, groups[6] & 0xff, groups[7] >> 8, groups[7] & 0xff]);
-  }
-  return isIPv4Text(host) && isUnanswerableIPv4(host.split('.').map(Number));
+  return isUnanswerableAddress(host.startsWith('[') ? host.slice(1, -1) : host);
 }
 
 function isUsablePort(port) {
@@ -98,7 +72,9 @@ function ipEchoRootUrl(setting, whatwgURL) {
     throw new Error(`${SETTING} must name a DNS host, an IPv4 address or a bracketed IPv6 address, not "${raw}"`);
   }
   if (isUnanswerableHost(host)) {
-    throw new Error(`${SETTING} must name a host that can answer, not an unspecified, broadcast or multicast address: "${raw}"`);
+    throw new Error(
+      `${SETTING} must name a host that can answer, not an unspecified, 0.0.0.0/8, broadcast or multicast address (in IPv4 or inside IPv6): "${raw}"`,
+    );
   }
   if (!isUsablePort(port)) {
     throw new Error(`${SETTING} must give a port from 1 to 65535, not "${raw}"`);

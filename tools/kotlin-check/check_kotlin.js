@@ -89,7 +89,7 @@ async function checkVariant(variant) {
     const found = expect.map((pattern) => result.problems.find((line) => pattern.test(line)));
     const other = result.problems.filter((line) => !expect.some((pattern) => pattern.test(line)));
     if (found.every(Boolean) && other.length === 0) {
-      return { ok: true, line: `rejected as expected: ${variant.claim}\n    ${found.join('\n    ')}` };
+      return { ok: true };
     }
     const why = result.failed ? `got:\n    ${result.problems.join('\n    ')}` : 'it compiled';
     return { ok: false, line: `NOT REJECTED AS EXPECTED: ${variant.claim}\n  wanted ${expect.join(' and ')}; ${why}` };
@@ -110,10 +110,12 @@ async function checkVariants() {
   };
   const width = Math.max(1, Math.min(4, Math.floor(os.cpus().length / 2)));
   await Promise.all(Array.from({ length: width }, worker));
-  for (const r of results) (r.ok ? console.log : console.error)(`kotlin self-test: ${r.line}`);
+  // The compiler's messages for the variants rejected as expected are the point of the self-test,
+  // but printed they read as failures of the check: only those not rejected so are shown, whole.
+  for (const r of results) if (!r.ok) console.error(`kotlin self-test: ${r.line}`);
   const failed = results.filter((r) => !r.ok).length;
   if (failed > 0) throw new Error(`${failed} of ${variants.length} wrong variants were not rejected as expected`);
-  console.log(`kotlin self-test: all ${variants.length} wrong variants rejected`);
+  console.log(`kotlin self-test: all ${variants.length} wrong variants rejected, each with its expected message`);
 }
 
 /** Compiles each test file with the modules and stand-ins, and runs its main(). */

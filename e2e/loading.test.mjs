@@ -154,11 +154,21 @@ describe('loading as users hurry, in the web app', { timeout: 120_000 }, () => {
 
   // The bundle held, as on a slow network: the pre-rendered Copy all is on screen and tapped (or
   // keyed) before any of the app's script has run.
-  for (const [how, press] of [
-    ['clicked', (copyAll) => copyAll.click()],
-    ['keyed with Enter', async (copyAll, page) => (await copyAll.focus(), await page.keyboard.press('Enter'))],
+  // The head script keeps what the app's Pressable would press: one tap a key press, a held
+  // key's repeats none, an Alt+click none.
+  const holdEnter = async (copyAll, page) => {
+    await copyAll.focus();
+    for (let i = 0; i < 10; i += 1) await page.keyboard.down('Enter');
+    await page.keyboard.up('Enter');
+  };
+  for (const [how, press, kept] of [
+    ['clicked', (copyAll) => copyAll.click(), 1],
+    ['keyed with Enter', async (copyAll, page) => (await copyAll.focus(), await page.keyboard.press('Enter')), 1],
+    ['keyed with Space', async (copyAll, page) => (await copyAll.focus(), await page.keyboard.press(' ')), 1],
+    ['keyed with Enter held for ten repeats', holdEnter, 1],
+    ['Alt+clicked', (copyAll) => copyAll.click({ modifiers: ['Alt'] }), 0],
   ]) {
-    it(`copies once when Copy all is ${how} before the bundle has run, and once for each press after`, async () => {
+    it(`keeps ${kept} tap when Copy all is ${how} before the bundle has run, and copies once for each press after`, async () => {
       await app.echo.setMode('address');
       const { page, context } = await app.open('/', { goto: false });
       await page.addInitScript(() => {
@@ -173,15 +183,20 @@ describe('loading as users hurry, in the web app', { timeout: 120_000 }, () => {
       const copyAll = page.getByRole('button', { name: 'Copy all' });
       await press(copyAll, page);
       await sleep(300);
+      assert.equal(await page.evaluate(() => window.__tallowmereEarlyTaps.buttons.length), kept);
       letGo();
-      await page.getByText('Copied to clipboard').waitFor();
-      assert.ok((await page.evaluate(() => navigator.clipboard.readText())).endsWith(addressLine));
+      if (kept) {
+        await page.getByText('Copied to clipboard').waitFor();
+        assert.ok((await page.evaluate(() => navigator.clipboard.readText())).endsWith(addressLine));
+      } else {
+        await page.getByTestId('content').waitFor();
+      }
       await sleep(500);
-      assert.equal(await page.evaluate(() => window.__writes), 1);
+      assert.equal(await page.evaluate(() => window.__writes), kept);
       await copyAll.click();
-      await until(async () => (await page.evaluate(() => window.__writes)) === 2, 'the later click to copy');
+      await until(async () => (await page.evaluate(() => window.__writes)) === kept + 1, 'the later click to copy');
       await sleep(500);
-      assert.equal(await page.evaluate(() => window.__writes), 2);
+      assert.equal(await page.evaluate(() => window.__writes), kept + 1);
     });
   }
 

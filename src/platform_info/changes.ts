@@ -57,7 +57,8 @@ export function addressValues(address: string | undefined): ComparedValues {
   return address === undefined ? {} : { address };
 }
 
-function same(key: ChangedValue, before: string | boolean | null, after: string | boolean | null): boolean {
+/** Whether two readings of one value are the same value. */
+export function sameValue(key: ChangedValue, before: string | boolean | null, after: string | boolean | null): boolean {
   // One address has many spellings: case, leading zeros, "::", an IPv4-mapped form.
   if (key === 'address' && typeof before === 'string' && typeof after === 'string') {
     return (canonicalAddress(before) ?? before) === (canonicalAddress(after) ?? after);
@@ -68,6 +69,6 @@ function same(key: ChangedValue, before: string | boolean | null, after: string 
 /** Which values differ between two readings, among those both know. */
 export function changedValues(before: ComparedValues, after: ComparedValues): ChangedValue[] {
   return (Object.keys(after) as ChangedValue[]).filter(
-    (key) => key in before && !same(key, before[key]!, after[key]!),
+    (key) => key in before && !sameValue(key, before[key]!, after[key]!),
   );
 }

@@ -7,10 +7,12 @@ import { createLoadCycle, type LoadHandle } from './load_cycle';
 import { AndroidPlatformInfo } from './model/android_platform_info';
 import { IOSPlatformInfo } from './model/ios_platform_info';
 import { summaryText } from './report';
+import { ValueHistory, type HistoryEntry } from './value_history';
 import type { IdfaInfo } from '@/tracking/tracking_status';
 
 export type { ChangedValue } from './changes';
 export type { LoadHandle } from './load_cycle';
+export type { HistoryEntry } from './value_history';
 
 /** Why the store holds no address: nothing reached the service, or it answered with no address. */
 export type ExternalIPAddressProblem = Exclude<IPLookup['kind'], 'address'>;
@@ -38,6 +40,11 @@ function mark(found: ChangedValue[], replaced: readonly ChangedValue[]): void {
   PlatformInfo.changed = loadChanges;
 }
 
+// When the record and the address on screen were read, for the history of values.
+let recordReadAt = 0;
+let addressReadAt = 0;
+const history = new ValueHistory();
+
 const RECORD_VALUES: readonly ChangedValue[] = ['gaid', 'gaidLat', 'oaid', 'oaidLat', 'idfv'];
 
 const loads = createLoadCycle({
@@ -48,6 +55,7 @@ const loads = createLoadCycle({
     if (!quiet) commit(() => (PlatformInfo.addressPending = true));
   },
   record(record) {
+    recordReadAt = Date.now();
     commit(() => {
       if (record instanceof AndroidPlatformInfo) {
         mark(changedValues(baseline, androidValues(record)), RECORD_VALUES);
@@ -62,6 +70,7 @@ const loads = createLoadCycle({
     });
   },
   address(lookup) {
+    addressReadAt = Date.now();
     commit(() => {
       const address = lookup.kind === 'address' ? lookup.address : undefined;
       mark(changedValues(baseline, addressValues(address)), ['address']);
@@ -167,12 +176,14 @@ export const PlatformInfo = {
    */
   contentShown(): void {
     const { idfa, idfaStatus, address } = PlatformInfo.shownValues;
+    const records = { ...androidValues(PlatformInfo.androidPlatformInfo), ...iosValues(PlatformInfo.iosPlatformInfo) };
+    const addresses = PlatformInfo.addressPending ? {} : addressValues(PlatformInfo.externalIPAddress);
+    history.note({ ...records, ...addresses }, (key) => (key === 'address' ? addressReadAt : recordReadAt));
     PlatformInfo.shownValues = {
       ...(idfa === undefined ? {} : { idfa }),
       ...(idfaStatus === undefined ? {} : { idfaStatus }),
-      ...androidValues(PlatformInfo.androidPlatformInfo),
-      ...iosValues(PlatformInfo.iosPlatformInfo),
-      ...(PlatformInfo.addressPending ? (address === undefined ? {} : { address }) : addressValues(PlatformInfo.externalIPAddress)),
+      ...records,
+      ...(PlatformInfo.addressPending ? (address === undefined ? {} : { address }) : addresses),
     };
   },
 
@@ -180,9 +191,15 @@ export const PlatformInfo = {
    * The IDFA box has shown what it gathered; undefined forgets it (a failed gathering, or the
    * user's own answer to the prompt, which is no change to report).
    */
-  trackingShown(info: IdfaInfo | undefined): void {
+  trackingShown(info: IdfaInfo | undefined, readAt: number = Date.now()): void {
     const { idfa: _idfa, idfaStatus: _status, ...rest } = PlatformInfo.shownValues;
+    if (info) history.note(trackingValues(info), () => readAt);
     PlatformInfo.shownValues = info ? { ...rest, ...trackingValues(info) } : rest;
+  },
+
+  /** Each value of one kind the screen has shown since the app started, newest first. */
+  valueHistory(key: ChangedValue): readonly HistoryEntry[] {
+    return history.of(key);
   },
 
   /**

@@ -516,8 +516,11 @@ describe('the phone-screens preview', { timeout: 360_000 }, () => {
           return found;
         });
         assert.deepEqual(faults, []);
-        // The OS version is on top where it is drawn: nothing covers it.
+        // The OS version is on top where it is drawn: nothing covers it. Brought to the middle of
+        // the window first, as a person would scroll to it: under a name that wraps to ten lines
+        // it starts below the floating toolbar.
         const shown = await page.getByTestId('device-card').getByText(version, { exact: true }).evaluate((el) => {
+          el.scrollIntoView({ block: 'center' });
           const r = el.getBoundingClientRect();
           const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
           return r.width > 0 && (hit === el || el.contains(hit));
@@ -534,6 +537,73 @@ describe('the phone-screens preview', { timeout: 360_000 }, () => {
           return document.querySelector('[data-testid="bottom-toolbar"]').getBoundingClientRect().top - last.bottom;
         });
         assert.ok(gap >= 0, `the last box ends ${-gap} px under the toolbar`);
+      });
+    }
+  });
+
+  describe('a device name made of stacked combining marks', () => {
+    // One letter under 200 acute accents: a name a phone may report, whose marks Chromium stacks
+    // into a tower far taller than the line (or, in a font that gives each mark an advance, far
+    // wider than the window).
+    const STACKED = `Z${'\u0301'.repeat(200)}`;
+    const query = (model) => `?os=android&scenario=gaid-tracking&model=${encodeURIComponent(model)}`;
+
+    /** The screen's pixels, and the boxes of the card, its heading and Refresh. */
+    async function look(model, viewport) {
+      const { page } = await openReady(preview, query(model), { viewport, reducedMotion: 'reduce' });
+      await page.getByTestId('device-card').getByRole('heading').waitFor();
+      // The skeleton's fade and the content's entrance are over.
+      await page.waitForTimeout(600);
+      const boxes = await page.evaluate(() => {
+        const rect = (el) => {
+          const r = el.getBoundingClientRect();
+          return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+        };
+        const card = document.querySelector('[data-testid="device-card"]');
+        return {
+          card: rect(card),
+          heading: rect(card.querySelector('[role="heading"]')),
+          refresh: rect(card.querySelector('[role="button"][aria-label="Refresh"]')),
+          width: window.innerWidth,
+        };
+      });
+      const png = await page.screenshot();
+      return { page, boxes, png, pixels: await pixelsOf(page, png) };
+    }
+
+    for (const viewport of [
+      { width: 390, height: 844 },
+      { width: 320, height: 700 },
+    ]) {
+      it(`keeps the heading inside its box, clear of Refresh, in a ${viewport.width} px window`, async () => {
+        const plain = await look('Z', viewport);
+        const stacked = await look(STACKED, viewport);
+        const { card, heading, refresh, width } = stacked.boxes;
+        const inside = (inner, outer) =>
+          inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5 && inner.top >= outer.top - 0.5 && inner.bottom <= outer.bottom + 0.5;
+        const apart = (a, b) => a.right <= b.left + 0.5 || b.right <= a.left + 0.5 || a.bottom <= b.top + 0.5 || b.bottom <= a.top + 0.5;
+        assert.ok(card.right <= width + 0.5, `the card ends at ${card.right} px in a ${width} px window`);
+        assert.ok(inside(heading, card), `the heading ${JSON.stringify(heading)} leaves the card ${JSON.stringify(card)}`);
+        assert.ok(apart(heading, refresh), `the heading ${JSON.stringify(heading)} covers Refresh ${JSON.stringify(refresh)}`);
+        // What it paints: outside the heading's own box the screen is exactly the one with a plain
+        // "Z", so no mark lands on Refresh, the header or anything else.
+        assert.deepEqual(stacked.boxes.refresh, plain.boxes.refresh, 'Refresh moved');
+        const { width: w, height: h, data: a } = plain.pixels;
+        const { data: b } = stacked.pixels;
+        const scale = w / width;
+        let outside = 0;
+        for (let y = 0; y < h; y++) {
+          for (let x = 0; x < w; x++) {
+            const inHeading = x >= Math.floor(heading.left * scale) && x < Math.ceil(heading.right * scale) && y >= Math.floor(heading.top * scale) && y < Math.ceil(heading.bottom * scale);
+            if (inHeading) continue;
+            const i = (y * w + x) * 4;
+            if (a[i] !== b[i] || a[i + 1] !== b[i + 1] || a[i + 2] !== b[i + 2]) outside++;
+          }
+        }
+        if (outside > 0) fs.writeFileSync(path.join(os.tmpdir(), `stacked-marks-${viewport.width}.png`), stacked.png);
+        assert.equal(outside, 0, `the heading painted ${outside} pixels outside its box (screenshot in the temp folder)`);
+        // The whole name is still there for a screen reader and for the report.
+        assert.equal(await stacked.page.getByTestId('device-card').getByRole('heading').textContent(), `Google ${STACKED}`);
       });
     }
   });

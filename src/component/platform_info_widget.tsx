@@ -17,7 +17,7 @@ export function PlatformInfoWidget({ name, version, onRefresh, refreshRef }: Pla
   return (
     <View testID="device-card" style={styles.band}>
       <View style={styles.texts}>
-        <AppText accessibilityRole="header" style={theme.text.headlineStyle}>
+        <AppText accessibilityRole="header" style={[theme.text.headlineStyle, styles.heading]}>
           {name}
         </AppText>
         <AppText style={[styles.version, theme.text.bodyLargeStyle]}>{version}</AppText>
@@ -67,5 +67,12 @@ export const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   texts: { flexShrink: 1, justifyContent: 'center', alignItems: 'flex-start', marginRight: 12 },
+  // A name is whatever the phone reports: one made of stacked combining marks draws far outside
+  // its line, over the header and Refresh. What passes the heading's box is cut off; the text
+  // itself is kept whole for screen readers and the report. The box reaches a little above the
+  // line and to its sides (padding that the negative margin gives back to the layout), so the
+  // marks of real names (an acute over a ring, Vietnamese stacks) are not cut; below it the line
+  // already holds the descent, and the OS version follows.
+  heading: { maxWidth: '100%', overflow: 'hidden', marginTop: -8, paddingTop: 8, marginHorizontal: -4, paddingHorizontal: 4 },
   version: { marginTop: 4 },
 });

@@ -642,3 +642,22 @@ describe('HomePage marks against what was on screen', () => {
     expect(mark('External IP Address')).toBeNull();
   });
 });
+
+describe('HomePage shows what a Changed mark replaced', () => {
+  it('opens the values shown, newest first, each with the time it was read, from the mark', async () => {
+    jest.setSystemTime(new Date(2027, 0, 2, 9, 0, 0));
+    const channel = await showLoaded({ id: GAID, lat: false }, null);
+    channel.getGoogleAdIdInfo.mockResolvedValue({ id: OAID, lat: true });
+    jest.setSystemTime(new Date(2027, 0, 2, 9, 5, 0));
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    fireEvent.press(screen.getByRole('button', { name: 'Advertising ID (GAID) changed: show earlier values' }));
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    const sheet = within(screen.getByTestId('info-sheet'));
+    const text = sheet.getByText(/read at/).props.children as string;
+    const at = (minute: number) => new Date(2027, 0, 2, 9, minute, 0).toLocaleString();
+    expect(text.split('\n\n')).toEqual([`${OAID}\nread at ${at(5)}`, `${GAID}\nread at ${at(0)}`, expect.stringMatching(/^Newest first/)]);
+    // The flag changed too: its own mark, on the status row, names the status.
+    expect(screen.getByRole('button', { name: 'Advertising ID (GAID) LAT status changed: show earlier values' })).toBeOnTheScreen();
+  });
+});

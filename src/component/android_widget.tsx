@@ -6,7 +6,7 @@ import { useAppLocalizations } from '@/l10n/app_localizations';
 import { adIdReading } from '@/platform_info/display';
 import { usePlatformInfo } from '@/platform_info/use_platform_info';
 import { isAllZeroId, latStatusRow } from '@/tracking/tracking_status';
-import { InfoBoxWidget } from './info_box_widget';
+import { InfoBoxWidget, type InfoBoxWidgetProps } from './info_box_widget';
 import { ExternalIpBoxWidget } from './external_ip_box_widget';
 import { SettingsLinkButton, ValueNote } from './settings_link_button';
 import { openAdSettings } from '@/native/settings_pages';
@@ -34,6 +34,7 @@ export function AndroidWidget() {
         zeroNote={strings.zeroGaid}
         changed={store.changed.includes('gaid')}
         statusChanged={store.changed.includes('gaidLat')}
+        historyKeys={{ value: 'gaid', status: 'gaidLat' }}
         settings={
           hasPlayServices && (
             <SettingsLinkButton label={strings.adSettings} hint={strings.adSettingsHint} onPress={openAdSettings} />
@@ -48,6 +49,7 @@ export function AndroidWidget() {
         lat={info?.oaidLat}
         changed={store.changed.includes('oaid')}
         statusChanged={store.changed.includes('oaidLat')}
+        historyKeys={{ value: 'oaid', status: 'oaidLat' }}
       />
       <ExternalIpBoxWidget />
     </View>
@@ -68,9 +70,10 @@ type AdIdBoxProps = {
   settings?: ReactNode;
   changed?: boolean;
   statusChanged?: boolean;
+  historyKeys: InfoBoxWidgetProps['historyKeys'];
 };
 
-function AdIdBox({ title, description, missingText, missingNote, id, lat, zeroNote, settings, changed, statusChanged }: AdIdBoxProps) {
+function AdIdBox({ title, description, missingText, missingNote, id, lat, zeroNote, settings, changed, statusChanged, historyKeys }: AdIdBoxProps) {
   const theme = useAppTheme();
   // An empty identifier is shown as none; the report still lists it.
   const missing = id === undefined || id === '';
@@ -95,6 +98,7 @@ function AdIdBox({ title, description, missingText, missingNote, id, lat, zeroNo
       hideActions={missing}
       changed={changed}
       statusChanged={statusChanged}
+      historyKeys={historyKeys}
       noCodeNote={zeroNote}
     />
   );

@@ -41,6 +41,7 @@ export function ExternalIpBoxWidget() {
       value={address}
       hideActions={missing}
       changed={store.changed.includes('address')}
+      historyKeys={{ value: 'address' }}
     />
   );
 }

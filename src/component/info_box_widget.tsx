@@ -16,6 +16,8 @@ import { ChangedMark } from '@/widget/changed_mark';
 import { MIN_TOUCH_SIZE, touchSlop } from '@/widget/touch_target';
 import { Pressable } from '@/widget/pressable';
 import { QrCodeButton } from './qr_code_button';
+import { valueHistoryText } from './value_history_text';
+import { PlatformInfo, type ChangedValue } from '@/platform_info/platform_info';
 
 // The icon buttons keep the design's size (a 20 icon in 6 of padding) and reach the platform's
 // touch area through hit slop; the gap between the two keeps their slops from overlapping.
@@ -72,6 +74,8 @@ export type InfoBoxWidgetProps = {
   changed?: boolean;
   /** The status row's flag or status differs from the one on screen before. */
   statusChanged?: boolean;
+  /** Which values the marks stand for: a mark then opens the values shown before, newest first. */
+  historyKeys?: { value?: ChangedValue; status?: ChangedValue };
   /** Why a zero or absent value has no QR code, in the box's own words. */
   noCodeNote?: string;
 };
@@ -87,6 +91,7 @@ export function InfoBoxWidget({
   hideActions = false,
   changed = false,
   statusChanged = false,
+  historyKeys = {},
   noCodeNote,
 }: InfoBoxWidgetProps) {
   const palette = useAppThemeData();
@@ -96,6 +101,9 @@ export function InfoBoxWidget({
   const actions = useValueActions();
   const disabled = value === undefined;
 
+  // The sheet reads the history when it opens: it lists what the screen showed up to now.
+  const showHistory = (key: ChangedValue | undefined, sheetTitle: string) =>
+    key && (() => showInfoBottomSheet(sheetTitle, valueHistoryText(key, PlatformInfo.valueHistory(key), strings)));
   const share = () => value !== undefined && actions.share(value);
   const copy = () => value !== undefined && actions.copy(value);
 
@@ -115,6 +123,8 @@ export function InfoBoxWidget({
           shown={changed}
           label={strings.changedMark}
           announcement={strings.changedAnnouncement(title)}
+          onPress={showHistory(historyKeys.value, strings.earlierValuesTitle(title))}
+          pressLabel={strings.showEarlierValues(title)}
           style={styles.markSlot}
         />
       </View>
@@ -130,6 +140,8 @@ export function InfoBoxWidget({
                 shown={statusChanged}
                 label={strings.changedMark}
                 announcement={strings.statusChangedAnnouncement(title, statusRow.label)}
+                onPress={showHistory(historyKeys.status, strings.earlierStatusesTitle(title, statusRow.label))}
+                pressLabel={strings.showEarlierStatuses(title, statusRow.label)}
               />
             }
           />

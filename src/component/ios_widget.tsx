@@ -42,6 +42,7 @@ export function IOSWidget({ revision = 0 }: IOSWidgetProps) {
         }
         value={idfv}
         changed={store.changed.includes('idfv')}
+        historyKeys={{ value: 'idfv' }}
         noCodeNote={idfvFailed ? strings.readFailed : undefined}
       />
       <ExternalIpBoxWidget />
@@ -147,7 +148,11 @@ export function IDFAInfoBoxWidget({ revision = 0 }: IDFAInfoBoxWidgetProps) {
   const { info, changed } = gathering;
   // Nothing read at all: the box says so as a whole.
   if (info.status === undefined && info.failedReads.includes('idfa')) return <IdfaFailedBox />;
-  const marks = { changed: changed.includes('idfa'), statusChanged: changed.includes('idfaStatus') };
+  const marks = {
+    changed: changed.includes('idfa'),
+    statusChanged: changed.includes('idfaStatus'),
+    historyKeys: { value: 'idfa', status: 'idfaStatus' } as const,
+  };
   if (info.status === 'notDetermined') {
     return (
       <InfoBoxWidget

@@ -58,6 +58,14 @@ export interface AppLocalizations {
   readonly changedAnnouncement: (title: string) => string;
   /** Said when only the status row under an identifier changed (its LAT flag or ATT status). */
   readonly statusChangedAnnouncement: (title: string, label: 'ATT' | 'LAT') => string;
+  /** The Changed mark as a button, and the sheet it opens: the values shown before, newest first. */
+  readonly showEarlierValues: (title: string) => string;
+  readonly showEarlierStatuses: (title: string, label: 'ATT' | 'LAT') => string;
+  readonly earlierValuesTitle: (title: string) => string;
+  readonly earlierStatusesTitle: (title: string, label: 'ATT' | 'LAT') => string;
+  readonly readAt: (value: string, time: string) => string;
+  readonly noValue: string;
+  readonly earlierValuesNote: string;
   /** The External IP box while its lookup is still out. */
   readonly addressLoading: string;
   /** A value or the report as a QR code, and the sheet that shows it. */

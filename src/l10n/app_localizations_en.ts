@@ -52,6 +52,13 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly trackingRestricted = 'Restricted by device management, Screen Time or parental controls: it cannot be changed here';
   readonly changedMark = 'Changed';
   readonly changedAnnouncement = (title: string) => `${title} changed since the last load`;
+  readonly showEarlierValues = (title: string) => `${title} changed: show earlier values`;
+  readonly showEarlierStatuses = (title: string, label: 'ATT' | 'LAT') => `${title} ${label} status changed: show earlier values`;
+  readonly earlierValuesTitle = (title: string) => `${title}: values shown`;
+  readonly earlierStatusesTitle = (title: string, label: 'ATT' | 'LAT') => `${title}: ${label} statuses shown`;
+  readonly readAt = (value: string, time: string) => `${value}\nread at ${time}`;
+  readonly noValue = 'None on the device';
+  readonly earlierValuesNote = 'Newest first, since the app started. Kept in memory only: nothing is stored.';
   readonly statusChangedAnnouncement = (title: string, label: 'ATT' | 'LAT') =>
     `${title}: ${label === 'LAT' ? 'limit-ad-tracking' : 'tracking permission'} changed since the last load`;
   readonly addressLoading = 'Looking up the public address';

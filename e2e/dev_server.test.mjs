@@ -124,8 +124,7 @@ function startWeb(terminal, tag) {
   const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TALLOWMERE_TEST_RUN: tag.split('=')[1] };
   for (const name of ['CI', 'DISPLAY', 'WAYLAND_DISPLAY', 'BROWSER', 'TALLOWMERE_ENTRY']) delete env[name];
   const [command, args] = terminal ? ['script', ['-qec', 'npm run web', '/dev/null']] : ['npm', ['run', 'web']];
-  // Its own group, so the test can stop the whole job as a shell stops one.
-  const child = spawn(command, args, { cwd: PROJECT_ROOT, env, stdio: ['pipe', 'pipe', 'pipe'], detached: true });
+  const child = spawn(command, args, { cwd: PROJECT_ROOT, env, stdio: ['pipe', 'pipe', 'pipe'] });
   let output = '';
   const said = new Promise((resolve) => {
     const read = (chunk) => {
@@ -137,12 +136,14 @@ function startWeb(terminal, tag) {
     child.stderr.on('data', read);
     child.on('close', (code) => resolve({ code }));
   });
-  const closed = new Promise((resolve) => child.once('close', resolve));
+  // Exited, not closed: what it leaves running would hold the pipes open.
+  const closed = new Promise((resolve) => child.once('exit', resolve));
   const stop = async () => {
     if (child.exitCode === null) {
-      // In a terminal, Ctrl-C as typed; without one, SIGTERM to the job.
+      // In a terminal, Ctrl-C as typed; without one, SIGTERM to npm alone, as a supervisor sends
+      // it (npm passes it to the shell it runs the script in, and no further).
       if (terminal) child.stdin.write('\x03');
-      else process.kill(-child.pid, 'SIGTERM');
+      else child.kill('SIGTERM');
     }
     await closed;
   };
@@ -187,7 +188,15 @@ describe('npm run web', { timeout: 600_000 }, () => {
       }
       // Expo's workers and anything they started (the DevTools fetch, offline) end with it.
       for (let waited = 0; processesTagged(tag).length && waited < 10_000; waited += 250) await new Promise((resolve) => setTimeout(resolve, 250));
-      assert.deepEqual(processesTagged(tag), [], `still running after npm run web stopped:\n${web.output().slice(-2000)}`);
+      const left = processesTagged(tag);
+      for (const line of left) {
+        try {
+          process.kill(Number(line.split(':')[0]), 'SIGKILL');
+        } catch {
+          // Ended meanwhile.
+        }
+      }
+      assert.deepEqual(left, [], `still running after npm run web stopped:\n${web.output().slice(-2000)}`);
     });
   }
 });

@@ -54,8 +54,13 @@ try {
     const how = build.echoUrl ? `echo ${build.echoUrl}` : 'release settings';
     console.log(`# exported ${build.entry} for ${build.platform} (${how}) in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   }
+  // A summary and the failures whole on the terminal; the full TAP in a file that outlives the run.
+  const tapFile = path.join(os.tmpdir(), `tallowmere-e2e-${new Date().toISOString().replace(/[:.]/g, '-')}.tap`);
+  const reporters = ['--test-reporter', path.join(PROJECT_ROOT, 'e2e', 'support', 'summary_reporter.mjs'), '--test-reporter-destination', 'stdout'];
+  reporters.push('--test-reporter', 'tap', '--test-reporter-destination', tapFile);
+  console.log(`# the full TAP report: ${tapFile}`);
   code = await new Promise((resolve) => {
-    const child = spawn(process.execPath, ['--test', '--test-concurrency=1', ...suites], {
+    const child = spawn(process.execPath, ['--test', '--test-concurrency=1', ...reporters, ...suites], {
       cwd: PROJECT_ROOT,
       stdio: 'inherit',
       env: process.env,

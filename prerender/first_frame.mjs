@@ -1,7 +1,7 @@
 // Writes the app's first frame (what React's first client render shows: the skeleton screen) into
 // a web export's index.html, light and dark, so the browser paints it before any JavaScript has
 // loaded; the app then hydrates it instead of rendering from scratch. The markup comes from the
-// prerender entry (prerender/index.js) run in headless Chromium with each colour scheme
+// prerender entry (prerender/index.ts) run in headless Chromium with each colour scheme
 // emulated, so window, matchMedia and the scheme are real and the render is the client's own.
 import fs from 'node:fs';
 import path from 'node:path';

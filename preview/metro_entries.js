@@ -10,7 +10,7 @@ const ENTRIES = {
   preview: path.join(root, 'preview', 'index.tsx'),
   hello: path.join(root, 'bench', 'hello_entry.tsx'),
   button: path.join(root, 'bench', 'button_entry.tsx'),
-  prerender: path.join(root, 'prerender', 'index.js'),
+  prerender: path.join(root, 'prerender', 'index.ts'),
 };
 const APP_INDEX = path.join(root, 'index.ts');
 // The browser app leaves the phone screens and their reads out by these .web variants; the

@@ -69,6 +69,15 @@ const signal = (name) => {
 process.on('SIGINT', () => ownGroup && signal('SIGINT'));
 process.on('SIGTERM', () => signal('SIGINT'));
 process.on('SIGHUP', () => signal('SIGINT'));
+// A SIGTERM to npm alone reaches only the shell it runs the script in, which dies without passing
+// it on: the script, left without its parent, stops as if it had been told.
+const parent = process.ppid;
+const orphaned = setInterval(() => {
+  if (process.ppid === parent) return;
+  clearInterval(orphaned);
+  signal('SIGINT');
+}, 500);
+orphaned.unref();
 child.on('close', (code, killedBy) => {
   if (ownGroup) signal('SIGKILL');
   process.exit(code ?? (killedBy ? 1 : 0));

@@ -1,8 +1,7 @@
 // The build step's view of the app: the root the app's own main() registers, rendered to HTML in
 // a real browser page (window, matchMedia and the emulated colour scheme are the client's), for
 // prerender/first_frame.mjs to write into index.html. Built only with TALLOWMERE_ENTRY=prerender.
-// Plain JavaScript: the project carries no types for react-dom.
-import AppRegistry from 'expo/src/launch/AppRegistry';
+import NativeAppRegistry from 'expo/src/launch/AppRegistry';
 import ReactDOM from 'react-dom';
 // By the subpath react-dom's exports list: Metro applies the package's browser field to
 // 'react-dom/server' first, which names server.browser.js, a file the exports do not list.
@@ -13,6 +12,12 @@ import { ipEchoRootUrl } from '@/platform_info/ip_echo';
 import { earlyLookupScript } from '@/platform_info/early_lookup_script';
 import { earlyTapsScript } from '@/widget/early_taps_script';
 
+export type FirstFrame = { html: string; css: string; head: string };
+
+// The browser build resolves the import to Expo's web registry (AppRegistry.web.tsx, the one its
+// registerRootComponent.web.tsx registers in); TypeScript reads the phones' file beside it.
+const AppRegistry = NativeAppRegistry as unknown as typeof import('expo/src/launch/AppRegistry.web').default;
+
 export function main() {
   // Expo's web registry: the client hydrates through it, so its element (no extra wrapper views)
   // is the one whose markup has to match. Keeping it from running leaves the page untouched, so
@@ -20,15 +25,14 @@ export function main() {
   AppRegistry.runApplication = () => undefined;
   // Overlays portal into document.body, outside the root: a server has no such node (React's
   // server renderer refuses portals), and the client mounts them afresh, so none is in the frame.
-  ReactDOM.createPortal = () => null;
+  ReactDOM.createPortal = (() => null) as unknown as typeof ReactDOM.createPortal;
   appMain({ loadEarly: false });
 
   /**
-   * @returns {Promise<{ html: string, css: string, head: string }>} the root's markup, its style
-   * element, and the scripts that start the first address request as the page loads and keep
-   * the taps that come before the app can take them
+   * The root's markup, its style element, and the scripts that start the first address request
+   * as the page loads and keep the taps that come before the app can take them.
    */
-  globalThis.__tallowmereFirstFrame = async () => {
+  (globalThis as { __tallowmereFirstFrame?: () => Promise<FirstFrame> }).__tallowmereFirstFrame = async () => {
     const { element, getStyleElement } = AppRegistry.getApplication('main');
     // allReady waits for lazy parts of the first frame, where renderToString would leave their
     // fallbacks for the client to replace.

@@ -1,7 +1,7 @@
 import { EARLY_LOOKUP_GLOBAL } from './early_lookup';
 import { LOOKUP_REQUEST } from './ip_echo';
 
-// Built into the first-frame step only (prerender/index.js), not into the app.
+// Built into the first-frame step only (prerender/index.ts), not into the app.
 
 /**
  * The script index.html runs in its head, before the bundle is even asked for: it starts the

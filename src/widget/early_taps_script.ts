@@ -1,6 +1,6 @@
 import { EARLY_TAPS_GLOBAL } from './early_taps';
 
-// Built into the first-frame step only (prerender/index.js), not into the app.
+// Built into the first-frame step only (prerender/index.ts), not into the app.
 
 /**
  * The script index.html runs in its head: until the app stops it, it keeps the button each click

@@ -527,7 +527,9 @@ describe('HomePage marks what changed since the load before', () => {
     const mark = box('Advertising ID (GAID)').getByText('Changed');
     expect(mark).toBeOnTheScreen();
     // TalkBack reads a live region when the mark appears in it.
-    expect(screen.getByTestId('changed-mark').parent?.parent).toHaveProp('accessibilityLiveRegion', 'polite');
+    let region = screen.getByTestId('changed-mark').parent;
+    while (region && region.props.accessibilityLiveRegion === undefined) region = region.parent;
+    expect(region?.props.accessibilityLiveRegion).toBe('polite');
     appStateGoes('background', 'active');
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(marks()).toHaveLength(0);

@@ -43,7 +43,6 @@ function mark(found: ChangedValue[], replaced: readonly ChangedValue[]): void {
 // When the record and the address on screen were read, for the history of values.
 let recordReadAt = 0;
 let addressReadAt = 0;
-const history = new ValueHistory();
 
 const RECORD_VALUES: readonly ChangedValue[] = ['gaid', 'gaidLat', 'oaid', 'oaidLat', 'idfv'];
 
@@ -100,6 +99,8 @@ export const PlatformInfo = {
   changed: [] as readonly ChangedValue[],
   /** What the screen last put in front of the user, value by value, for the next marks. */
   shownValues: {} as ComparedValues,
+  /** Each value the screen has shown since the app started, in memory only. */
+  history: new ValueHistory(),
 
   /**
    * Runs one load cycle and yields how long it took, in whole milliseconds. It supersedes any
@@ -178,7 +179,7 @@ export const PlatformInfo = {
     const { idfa, idfaStatus, address } = PlatformInfo.shownValues;
     const records = { ...androidValues(PlatformInfo.androidPlatformInfo), ...iosValues(PlatformInfo.iosPlatformInfo) };
     const addresses = PlatformInfo.addressPending ? {} : addressValues(PlatformInfo.externalIPAddress);
-    history.note({ ...records, ...addresses }, (key) => (key === 'address' ? addressReadAt : recordReadAt));
+    PlatformInfo.history.note({ ...records, ...addresses }, (key) => (key === 'address' ? addressReadAt : recordReadAt));
     PlatformInfo.shownValues = {
       ...(idfa === undefined ? {} : { idfa }),
       ...(idfaStatus === undefined ? {} : { idfaStatus }),
@@ -193,13 +194,13 @@ export const PlatformInfo = {
    */
   trackingShown(info: IdfaInfo | undefined, readAt: number = Date.now()): void {
     const { idfa: _idfa, idfaStatus: _status, ...rest } = PlatformInfo.shownValues;
-    if (info) history.note(trackingValues(info), () => readAt);
+    if (info) PlatformInfo.history.note(trackingValues(info), () => readAt);
     PlatformInfo.shownValues = info ? { ...rest, ...trackingValues(info) } : rest;
   },
 
   /** Each value of one kind the screen has shown since the app started, newest first. */
   valueHistory(key: ChangedValue): readonly HistoryEntry[] {
-    return history.of(key);
+    return PlatformInfo.history.of(key);
   },
 
   /**

@@ -4,6 +4,7 @@ import { Animated } from 'react-native';
 
 import { AppProviders } from '@/main';
 import { PlatformInfo } from '@/platform_info/platform_info';
+import { ValueHistory } from '@/platform_info/value_history';
 
 // The app's surfaces animate, and React Native loads Animated on first use: load it with this
 // helper instead, so that on an empty Jest cache transforming it is not charged to a first test.
@@ -26,4 +27,5 @@ export function emptyStore() {
   PlatformInfo.externalIPAddress = undefined;
   PlatformInfo.changed = [];
   PlatformInfo.shownValues = {};
+  PlatformInfo.history = new ValueHistory();
 }

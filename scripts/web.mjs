@@ -20,8 +20,14 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PREFERRED_PORT = Number(process.env.RCT_METRO_PORT) || 8081;
 
 const args = process.argv.slice(2);
-const at = args.indexOf('--port');
-const asked = at < 0 ? undefined : (args.splice(at, 2)[1] ?? '');
+/** The port asked for, in any of the forms `expo start` takes (--port n, --port=n, -p n), taken out. */
+function takePort() {
+  const at = args.findIndex((arg) => arg === '--port' || arg === '-p' || arg.startsWith('--port='));
+  if (at < 0) return undefined;
+  if (args[at].startsWith('--port=')) return args.splice(at, 1)[0].slice('--port='.length);
+  return args.splice(at, 2)[1] ?? '';
+}
+const asked = takePort();
 let port;
 try {
   port = await choosePort(asked, PREFERRED_PORT);

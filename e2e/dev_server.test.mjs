@@ -102,6 +102,34 @@ describe('the development web build', { timeout: 600_000 }, () => {
   }
 });
 
+/** A browser for the tests of the suite it is called in: state.browser. */
+function browserForSuite() {
+  const state = {};
+  before(async () => {
+    state.browser = await launchBrowser();
+  });
+  after(async () => {
+    await state.browser?.close();
+  });
+  return state;
+}
+
+/** Resolves with the first address the child's output gives by the pattern, or with its exit. */
+function addressSaid(child, pattern) {
+  let output = '';
+  const said = new Promise((resolve) => {
+    const read = (chunk) => {
+      output += chunk;
+      const url = pattern.exec(output)?.[1];
+      if (url) resolve({ url });
+    };
+    child.stdout.on('data', read);
+    child.stderr.on('data', read);
+    child.on('close', (code) => resolve({ code }));
+  });
+  return { said, output: () => output };
+}
+
 /** The command lines of the processes whose environment carries the tag: all a command started. */
 function processesTagged(tag) {
   const found = [];
@@ -125,17 +153,7 @@ function startWeb(terminal, tag) {
   for (const name of ['CI', 'DISPLAY', 'WAYLAND_DISPLAY', 'BROWSER', 'TALLOWMERE_ENTRY']) delete env[name];
   const [command, args] = terminal ? ['script', ['-qec', 'npm run web', '/dev/null']] : ['npm', ['run', 'web']];
   const child = spawn(command, args, { cwd: PROJECT_ROOT, env, stdio: ['pipe', 'pipe', 'pipe'] });
-  let output = '';
-  const said = new Promise((resolve) => {
-    const read = (chunk) => {
-      output += chunk;
-      const url = /the app is at (http:\/\/\S+)/.exec(output)?.[1];
-      if (url) resolve({ url });
-    };
-    child.stdout.on('data', read);
-    child.stderr.on('data', read);
-    child.on('close', (code) => resolve({ code }));
-  });
+  const { said, output } = addressSaid(child, /the app is at (http:\/\/\S+)/);
   // Exited, not closed: what it leaves running would hold the pipes open.
   const closed = new Promise((resolve) => child.once('exit', resolve));
   const stop = async () => {
@@ -147,17 +165,11 @@ function startWeb(terminal, tag) {
     }
     await closed;
   };
-  return { said, output: () => output, stop };
+  return { said, output, stop };
 }
 
 describe('npm run web', { timeout: 600_000 }, () => {
-  const state = {};
-  before(async () => {
-    state.browser = await launchBrowser();
-  });
-  after(async () => {
-    await state.browser?.close();
-  });
+  const state = browserForSuite();
 
   for (const terminal of [true, false]) {
     it(`serves ${terminal ? 'in a terminal with no browser' : 'with no terminal'} beside whatever holds 8081, and leaves nothing running`, async () => {
@@ -208,24 +220,14 @@ function startPreview(args) {
     env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  let output = '';
-  const said = new Promise((resolve) => {
-    const read = (chunk) => {
-      output += chunk;
-      const url = /open (http:\/\/\S+)/.exec(output)?.[1];
-      if (url) resolve({ url });
-    };
-    child.stdout.on('data', read);
-    child.stderr.on('data', read);
-    child.on('close', (code) => resolve({ code }));
-  });
+  const { said, output } = addressSaid(child, /open (http:\/\/\S+)/);
   const stop = () =>
     new Promise((resolve) => {
       if (child.exitCode !== null) return resolve();
       child.once('close', resolve);
       child.kill('SIGTERM');
     });
-  return { said, output: () => output, stop };
+  return { said, output, stop };
 }
 
 /** Listens on the port, as `npm run web` or another preview would; resolves null if already taken. */
@@ -238,13 +240,7 @@ async function holdPort(port) {
 }
 
 describe('npm run preview', { timeout: 600_000 }, () => {
-  const state = {};
-  before(async () => {
-    state.browser = await launchBrowser();
-  });
-  after(async () => {
-    await state.browser?.close();
-  });
+  const state = browserForSuite();
 
   it('serves beside whatever holds its usual port, and the address it prints shows the example screen', async () => {
     const held = [await holdPort(8081), await holdPort(8082)];

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 import { choosePort, whenServing } from '../tools/web/dev_port.mjs';
 import { SAMPLE_ADDRESS, startEchoServer } from '../tools/web/echo_server.mjs';
+import { onParentGone } from '../tools/web/parent_watch.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // Beside `npm run web`, which takes Metro's 8081.
@@ -58,6 +59,7 @@ const child = spawn(process.execPath, [cli, ...expoArgs], { cwd: root, env, stdi
 const stop = () => child.kill('SIGINT');
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+onParentGone(stop);
 child.on('close', async (code) => {
   await echo?.close();
   process.exit(code ?? 0);

@@ -4,7 +4,8 @@
 //   and stop without one), and says which; `npm run web -- --port <n>` picks one;
 // - on Linux, opening the browser never stops the server (scripts/open_browser.mjs);
 // - it prints the address to open once the server answers;
-// - nothing it starts outlives it (see below).
+// - nothing it starts outlives it (see below), and it stops when npm does (even when a SIGTERM
+//   reaches npm alone).
 // Other arguments go to `expo start`.
 import { spawn } from 'node:child_process';
 import os from 'node:os';
@@ -12,14 +13,21 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { choosePort, whenServing } from '../tools/web/dev_port.mjs';
+import { onParentGone } from '../tools/web/parent_watch.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // Metro's port, as Expo picks it (@expo/cli src/start/resolveOptions.ts, resolvePortsAsync).
 const PREFERRED_PORT = Number(process.env.RCT_METRO_PORT) || 8081;
 
 const args = process.argv.slice(2);
-const at = args.indexOf('--port');
-const asked = at < 0 ? undefined : (args.splice(at, 2)[1] ?? '');
+/** The port asked for, in any of the forms `expo start` takes (--port n, --port=n, -p n), taken out. */
+function takePort() {
+  const at = args.findIndex((arg) => arg === '--port' || arg === '-p' || arg.startsWith('--port='));
+  if (at < 0) return undefined;
+  if (args[at].startsWith('--port=')) return args.splice(at, 1)[0].slice('--port='.length);
+  return args.splice(at, 2)[1] ?? '';
+}
+const asked = takePort();
 let port;
 try {
   port = await choosePort(asked, PREFERRED_PORT);
@@ -69,15 +77,7 @@ const signal = (name) => {
 process.on('SIGINT', () => ownGroup && signal('SIGINT'));
 process.on('SIGTERM', () => signal('SIGINT'));
 process.on('SIGHUP', () => signal('SIGINT'));
-// A SIGTERM to npm alone reaches only the shell it runs the script in, which dies without passing
-// it on: the script, left without its parent, stops as if it had been told.
-const parent = process.ppid;
-const orphaned = setInterval(() => {
-  if (process.ppid === parent) return;
-  clearInterval(orphaned);
-  signal('SIGINT');
-}, 500);
-orphaned.unref();
+onParentGone(() => signal('SIGINT'));
 child.on('close', (code, killedBy) => {
   if (ownGroup) signal('SIGKILL');
   process.exit(code ?? (killedBy ? 1 : 0));

@@ -431,12 +431,15 @@ describe('the phone-screens preview', { timeout: 360_000 }, () => {
           'About Advertising ID (GAID)': icon(16, colors.secondary),
           'Share Advertising ID (GAID)': icon(20, colors.primary),
           'Copy Advertising ID (GAID)': icon(20, colors.primary),
+          'Show Advertising ID (GAID) as QR code': icon(20, colors.primary),
           'About Advertising ID (OAID)': icon(16, colors.secondary),
           'About External IP Address': icon(16, colors.secondary),
           'Share External IP Address': icon(20, colors.primary),
           'Copy External IP Address': icon(20, colors.primary),
+          'Show External IP Address as QR code': icon(20, colors.primary),
           'Share all': icon(16, WHITE),
           'Copy all': icon(16, WHITE),
+          'Show the report as a QR code': icon(16, WHITE),
         });
       });
     }
@@ -590,6 +593,26 @@ describe('the phone-screens preview', { timeout: 360_000 }, () => {
       fs.mkdirSync(dir, { recursive: true });
       await page.screenshot({ path: path.join(dir, 'android-changed-light.png') });
     });
+
+    // A value's code and the report's, in both themes: the code stays dark on light in either.
+    const qrShots = [
+      ['android-qr-sheet-light.png', 'light', 'Show Advertising ID (GAID) as QR code'],
+      ['android-qr-sheet-dark.png', 'dark', 'Show Advertising ID (GAID) as QR code'],
+      ['android-report-qr-light.png', 'light', 'Show the report as a QR code'],
+      ['android-report-qr-dark.png', 'dark', 'Show the report as a QR code'],
+    ];
+    for (const [file, colorScheme, button] of qrShots) {
+      it(`takes ${file}`, async () => {
+        const { page } = await openReady(preview, '?os=android&scenario=gaid-and-oaid', { colorScheme, deviceScaleFactor: 3 });
+        await page.getByRole('button', { name: button, exact: true }).click();
+        await page.getByTestId('qr-sheet').waitFor();
+        await page.getByRole('dialog').waitFor();
+        await page.evaluate(() => document.fonts.ready);
+        await page.waitForTimeout(400);
+        fs.mkdirSync(dir, { recursive: true });
+        await page.screenshot({ path: path.join(dir, file) });
+      });
+    }
 
     it('takes the info sheet over the iOS screen', async () => {
       const { page } = await openReady(preview, '?os=ios&att=authorized', { colorScheme: 'dark', deviceScaleFactor: 3 });

@@ -137,6 +137,22 @@ describe('the QR codes', { timeout: 300_000 }, () => {
     assert.equal(code, await copyAll(page));
   });
 
+  for (const textScale of [1.3, 2]) {
+    it(`keeps the toolbar's three buttons whole on a 320 px screen at text scale ${textScale}`, async () => {
+      const { page } = await openReady(preview, `?os=android&textScale=${textScale}`, { viewport: { width: 320, height: 700 } });
+      const faults = await page.evaluate(() => {
+        const pill = document.querySelector('[data-testid="bottom-toolbar"]').getBoundingClientRect();
+        return [...document.querySelectorAll('[data-testid="bottom-toolbar"] [role="button"]')]
+          .filter((button) => {
+            const box = button.getBoundingClientRect();
+            return box.left < Math.max(0, pill.left) - 0.5 || box.right > Math.min(window.innerWidth, pill.right) + 0.5;
+          })
+          .map((button) => button.getAttribute('aria-label'));
+      });
+      assert.deepEqual(faults, [], 'cut off by the pill or the window');
+    });
+  }
+
   /** Notes, in the page, each element that takes focus from now on: its role and name. */
   const recordFocus = (page) =>
     page.evaluate(() => {

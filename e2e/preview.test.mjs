@@ -8,6 +8,7 @@ import { after, describe, it } from 'node:test';
 import { opaqueBackgroundOf, pixelsOf } from '../tools/web/browser.mjs';
 import { PROJECT_ROOT } from '../tools/web/build.mjs';
 import { SAMPLE_ADDRESS } from '../tools/web/echo_server.mjs';
+import { recordFocus } from './support/focus.mjs';
 import { webSuite } from './support/suite.mjs';
 
 // The sample values of preview/host_samples.ts, repeated so a change there shows up here.
@@ -339,18 +340,6 @@ describe('the phone-screens preview', { timeout: 360_000 }, () => {
         await page.getByTestId('toast').waitFor();
       });
     }
-
-    /** Notes, in the page, each element that takes focus from now on: its role and name. */
-    const recordFocus = (page) =>
-      page.evaluate(() => {
-        window.focused = [];
-        document.addEventListener('focusin', (event) => {
-          const el = event.target;
-          const labelledBy = el.getAttribute('aria-labelledby');
-          const name = el.getAttribute('aria-label') ?? (labelledBy ? document.getElementById(labelledBy)?.textContent : null);
-          window.focused.push(`${el.getAttribute('role') ?? el.tagName.toLowerCase()}: ${name ?? ''}`);
-        });
-      });
 
     it('opened from the keyboard, puts the first focus on the sheet, named by its title, and Escape gives it back', async () => {
       const { page } = await openReady(preview, '?os=android&scenario=gaid-tracking');

@@ -11,6 +11,7 @@ import jsQR from 'jsqr';
 
 import { pixelsOf } from '../tools/web/browser.mjs';
 import { SAMPLE_ADDRESS } from '../tools/web/echo_server.mjs';
+import { recordFocus } from './support/focus.mjs';
 import { webSuite } from './support/suite.mjs';
 
 // The sample values of preview/host_samples.ts, repeated so a change there shows up here.
@@ -152,18 +153,6 @@ describe('the QR codes', { timeout: 300_000 }, () => {
       assert.deepEqual(faults, [], 'cut off by the pill or the window');
     });
   }
-
-  /** Notes, in the page, each element that takes focus from now on: its role and name. */
-  const recordFocus = (page) =>
-    page.evaluate(() => {
-      window.focused = [];
-      document.addEventListener('focusin', (event) => {
-        const el = event.target;
-        const labelledBy = el.getAttribute('aria-labelledby');
-        const name = el.getAttribute('aria-label') ?? (labelledBy ? document.getElementById(labelledBy)?.textContent : null);
-        window.focused.push(`${el.getAttribute('role') ?? el.tagName.toLowerCase()}: ${name ?? ''}`);
-      });
-    });
 
   const keyed = [
     ['Show Advertising ID (GAID) as QR code', 'Advertising ID (GAID)', ['button: Share Advertising ID (GAID)', 'button: Copy Advertising ID (GAID)', 'button: Close']],

@@ -209,7 +209,8 @@ describe('HomePage on Android', () => {
     expect(screen.queryByTestId('qr-sheet')).toBeNull();
     echo.held[0].answer({ status: 200, body: '203.0.113.7' });
     await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(await screen.findByLabelText('QR code of the report')).toBeOnTheScreen();
+    // Lazy, with React Native's Modal: on an empty Jest cache its first showing takes a while.
+    expect(await screen.findByLabelText('QR code of the report', {}, { timeout: 15_000 })).toBeOnTheScreen();
     const report = `Advertising ID(GAID) : ${GAID}\nGAID LAT Status : true\nDevice Model : Google Pixel 8\nOS Version : Android 15\nExternal IP Address : 203.0.113.7\n`;
     expect(screen.UNSAFE_getByType(QrCode).props.text).toBe(report);
     fireEvent.press(within(screen.getByTestId('qr-sheet')).getByRole('button', { name: 'Close' }));

@@ -11,20 +11,24 @@ const GAID = '38400000-8cf0-11bd-b23e-10b96e40000d';
 const ZEROS = '00000000-0000-0000-0000-000000000000';
 const ZERO_NOTE = 'All zeros: the advertising ID has been deleted on this device';
 
+// The sheet loads lazily, and its first showing loads React Native's Modal and ScrollView: on an
+// empty Jest cache transforming them takes longer than a findBy's default second.
+const SHEET_LOAD_MS = 15_000;
+
 /** The box with its value, pressed on its QR button, once the sheet's code has loaded. */
 async function openSheet(value: string | undefined, noCodeNote?: string) {
   renderWithProviders(
     <InfoBoxWidget title={TITLE} description="" valueView={<Text>{value}</Text>} value={value} noCodeNote={noCodeNote} />,
   );
   fireEvent.press(screen.getByRole('button', { name: `Show ${TITLE} as QR code` }));
-  return within(await screen.findByTestId('qr-sheet'));
+  return within(await screen.findByTestId('qr-sheet', {}, { timeout: SHEET_LOAD_MS }));
 }
 
 describe('QrCodeButton', () => {
   it('opens the value as a code named for it, with the value to read and to copy', async () => {
     const clipboard = fakeClipboard();
     const sheet = await openSheet(GAID, ZERO_NOTE);
-    expect(sheet.getByLabelText(`QR code of ${TITLE}`)).toBeOnTheScreen();
+    expect(await sheet.findByLabelText(`QR code of ${TITLE}`, {}, { timeout: SHEET_LOAD_MS })).toBeOnTheScreen();
     expect(screen.UNSAFE_getByType(QrCode).props.text).toBe(GAID);
     expect(sheet.getByLabelText(GAID)).toBeOnTheScreen();
     expect(sheet.queryByText(ZERO_NOTE)).toBeNull();

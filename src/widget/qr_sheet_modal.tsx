@@ -23,6 +23,9 @@ const QrCode = lazy(() => import('./qr_code').then((module) => ({ default: modul
 const SHEET_PADDING = 2 * 24;
 // Past this a code only grows the sheet: a camera reads it as well at this size on a tablet.
 const MOST_CODE_WIDTH = 400;
+// The value is large already; at 1.5x its longest group (a UUID's twelve characters) still fits
+// one line of a 320-point screen, where at 2x it would break inside the group.
+const VALUE_MAX_TEXT_SCALE = 1.5;
 
 /** A value or the report as a QR code, with the value large to read aloud. */
 export function QrSheetModal({ content, onClose }: SheetModalProps<QrSheetContent>) {
@@ -52,7 +55,7 @@ function QrSheetBody({ title, codeLabel, code, value, note }: QrSheetContent) {
       {note && <AppText style={[styles.note, theme.text.bodyLargeStyle]}>{note}</AppText>}
       {value !== undefined && (
         <>
-          <GroupedValue value={value} style={[styles.value, { color: palette.primaryTextColor }]} />
+          <GroupedValue value={value} maxFontSizeMultiplier={VALUE_MAX_TEXT_SCALE} style={[styles.value, { color: palette.primaryTextColor }]} />
           <View style={styles.actions}>
             <SheetAction icon={ShareIcon} text={strings.share} label={strings.shareLabel(title)} onPress={() => actions.share(value)} />
             <SheetAction icon={CopyIcon} text={strings.copy} label={strings.copyLabel(title)} onPress={() => actions.copy(value)} />

@@ -148,6 +148,25 @@ describe('legible to everyone', { timeout: 600_000 }, () => {
         assert.deepEqual(unexplained(incomplete), []);
       });
 
+      // A value's sheet at large text (it scrolls), one without a code, and the report's.
+      const qrSheets = [
+        ['?os=android&scenario=gaid-and-oaid&textScale=2', 'Show Advertising ID (GAID) as QR code'],
+        ['?os=ios&att=denied', 'Show Advertising ID (IDFA) as QR code'],
+        ['?os=ios&att=authorized', 'Show the report as a QR code'],
+      ];
+      for (const [query, button] of qrSheets) {
+        it(`finds nothing, and reads every text at 4.5:1, in the sheet of "${button}" with ${query} (${colorScheme})`, async () => {
+          const { page } = await openReady(preview, query, { colorScheme });
+          await page.getByRole('button', { name: button, exact: true }).click();
+          await page.getByRole('dialog').waitFor();
+          await page.waitForTimeout(600);
+          const { violations, incomplete } = await runAxe(page);
+          assert.deepEqual(violations, []);
+          assert.deepEqual(unexplained(incomplete), []);
+          assert.deepEqual(faint(await paintedContrast(page, '[data-testid="qr-sheet"]')), []);
+        });
+      }
+
       it(`finds nothing while loading and with the copy toast up (${colorScheme})`, async () => {
         // The identifier reads are held, so the skeleton stays up while axe reads it; then the
         // address box waits on its own for the slower answer.

@@ -160,11 +160,12 @@ describe('exported bundles', { timeout: 300_000 }, () => {
   // first figure is the JS index.html loads itself, without the lazy chunks, which load when their
   // part of the app is first used or the page is idle; the second counts them too. Android counts
   // every Hermes bytecode file of the export. Guards with room, so a new feature pays its bytes
-  // without contorting code.
+  // without contorting code. The QR codes raised the last two (bench/README.md has the figures);
+  // their encoder is a lazy chunk, so the first stayed.
   const budgets = [
     ['web, the JS index.html loads before any lazy chunk', 'web', 1.25, initialBundleBytes],
-    ['web, every chunk', 'web', 1.3, (dir) => bundleBytes(dir, 'web')],
-    ['android, the Hermes bytecode bundle', 'android', 1.18, (dir) => bundleBytes(dir, 'android')],
+    ['web, every chunk', 'web', 1.35, (dir) => bundleBytes(dir, 'web')],
+    ['android, the Hermes bytecode bundle', 'android', 1.2, (dir) => bundleBytes(dir, 'android')],
   ];
   for (const [label, platform, most, bytesOf] of budgets) {
     it(`the shipped app (${label}) is at most ${most}x the one-screen app`, async () => {

@@ -8,6 +8,7 @@ import { after, describe, it } from 'node:test';
 import { opaqueBackgroundOf, pixelsOf } from '../tools/web/browser.mjs';
 import { PROJECT_ROOT } from '../tools/web/build.mjs';
 import { SAMPLE_ADDRESS } from '../tools/web/echo_server.mjs';
+import { recordFocus } from './support/focus.mjs';
 import { webSuite } from './support/suite.mjs';
 
 // The sample values of preview/host_samples.ts, repeated so a change there shows up here.
@@ -381,18 +382,6 @@ describe('the phone-screens preview', { timeout: 360_000 }, () => {
       });
     }
 
-    /** Notes, in the page, each element that takes focus from now on: its role and name. */
-    const recordFocus = (page) =>
-      page.evaluate(() => {
-        window.focused = [];
-        document.addEventListener('focusin', (event) => {
-          const el = event.target;
-          const labelledBy = el.getAttribute('aria-labelledby');
-          const name = el.getAttribute('aria-label') ?? (labelledBy ? document.getElementById(labelledBy)?.textContent : null);
-          window.focused.push(`${el.getAttribute('role') ?? el.tagName.toLowerCase()}: ${name ?? ''}`);
-        });
-      });
-
     it('opened from the keyboard, puts the first focus on the sheet, named by its title, and Escape gives it back', async () => {
       const { page } = await openReady(preview, '?os=android&scenario=gaid-tracking');
       const about = page.getByRole('button', { name: 'About Advertising ID (GAID)', exact: true });
@@ -472,12 +461,15 @@ describe('the phone-screens preview', { timeout: 360_000 }, () => {
           'About Advertising ID (GAID)': icon(16, colors.secondary),
           'Share Advertising ID (GAID)': icon(20, colors.primary),
           'Copy Advertising ID (GAID)': icon(20, colors.primary),
+          'Show Advertising ID (GAID) as QR code': icon(20, colors.primary),
           'About Advertising ID (OAID)': icon(16, colors.secondary),
           'About External IP Address': icon(16, colors.secondary),
           'Share External IP Address': icon(20, colors.primary),
           'Copy External IP Address': icon(20, colors.primary),
+          'Show External IP Address as QR code': icon(20, colors.primary),
           'Share all': icon(16, WHITE),
           'Copy all': icon(16, WHITE),
+          'Show the report as a QR code': icon(16, WHITE),
         });
       });
     }
@@ -701,6 +693,26 @@ describe('the phone-screens preview', { timeout: 360_000 }, () => {
       fs.mkdirSync(dir, { recursive: true });
       await page.screenshot({ path: path.join(dir, 'android-changed-light.png') });
     });
+
+    // A value's code and the report's, in both themes: the code stays dark on light in either.
+    const qrShots = [
+      ['android-qr-sheet-light.png', 'light', 'Show Advertising ID (GAID) as QR code'],
+      ['android-qr-sheet-dark.png', 'dark', 'Show Advertising ID (GAID) as QR code'],
+      ['android-report-qr-light.png', 'light', 'Show the report as a QR code'],
+      ['android-report-qr-dark.png', 'dark', 'Show the report as a QR code'],
+    ];
+    for (const [file, colorScheme, button] of qrShots) {
+      it(`takes ${file}`, async () => {
+        const { page } = await openReady(preview, '?os=android&scenario=gaid-and-oaid', { colorScheme, deviceScaleFactor: 3 });
+        await page.getByRole('button', { name: button, exact: true }).click();
+        await page.getByTestId('qr-sheet').waitFor();
+        await page.getByRole('dialog').waitFor();
+        await page.evaluate(() => document.fonts.ready);
+        await page.waitForTimeout(400);
+        fs.mkdirSync(dir, { recursive: true });
+        await page.screenshot({ path: path.join(dir, file) });
+      });
+    }
 
     it('takes the info sheet over the iOS screen', async () => {
       const { page } = await openReady(preview, '?os=ios&att=authorized', { colorScheme: 'dark', deviceScaleFactor: 3 });

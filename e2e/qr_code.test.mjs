@@ -11,6 +11,7 @@ import jsQR from 'jsqr';
 
 import { pixelsOf } from '../tools/web/browser.mjs';
 import { SAMPLE_ADDRESS } from '../tools/web/echo_server.mjs';
+import { recordFocus } from './support/focus.mjs';
 import { webSuite } from './support/suite.mjs';
 
 // The sample values of preview/host_samples.ts, repeated so a change there shows up here.
@@ -137,17 +138,21 @@ describe('the QR codes', { timeout: 300_000 }, () => {
     assert.equal(code, await copyAll(page));
   });
 
-  /** Notes, in the page, each element that takes focus from now on: its role and name. */
-  const recordFocus = (page) =>
-    page.evaluate(() => {
-      window.focused = [];
-      document.addEventListener('focusin', (event) => {
-        const el = event.target;
-        const labelledBy = el.getAttribute('aria-labelledby');
-        const name = el.getAttribute('aria-label') ?? (labelledBy ? document.getElementById(labelledBy)?.textContent : null);
-        window.focused.push(`${el.getAttribute('role') ?? el.tagName.toLowerCase()}: ${name ?? ''}`);
+  for (const textScale of [1.3, 2]) {
+    it(`keeps the toolbar's three buttons whole on a 320 px screen at text scale ${textScale}`, async () => {
+      const { page } = await openReady(preview, `?os=android&textScale=${textScale}`, { viewport: { width: 320, height: 700 } });
+      const faults = await page.evaluate(() => {
+        const pill = document.querySelector('[data-testid="bottom-toolbar"]').getBoundingClientRect();
+        return [...document.querySelectorAll('[data-testid="bottom-toolbar"] [role="button"]')]
+          .filter((button) => {
+            const box = button.getBoundingClientRect();
+            return box.left < Math.max(0, pill.left) - 0.5 || box.right > Math.min(window.innerWidth, pill.right) + 0.5;
+          })
+          .map((button) => button.getAttribute('aria-label'));
       });
+      assert.deepEqual(faults, [], 'cut off by the pill or the window');
     });
+  }
 
   const keyed = [
     ['Show Advertising ID (GAID) as QR code', 'Advertising ID (GAID)', ['button: Share Advertising ID (GAID)', 'button: Copy Advertising ID (GAID)', 'button: Close']],

@@ -17,6 +17,7 @@ import {
 import { appStateGoes } from '@/test_support/app_state';
 import { emptyStore, renderWithProviders } from '@/test_support/render_app';
 import { SkeletonWidget } from '@/component/skeleton_widget';
+import { QrCode } from '@/widget/qr_code';
 
 jest.mock('expo-device/build/ExpoDevice', () => require('@/test_support/device_fixtures').pixelDevice);
 // The real Linking, so the settings buttons reach its Android side (fakeIntentSender).
@@ -195,6 +196,27 @@ describe('HomePage on Android', () => {
     expect(screen.getByText('Copied to clipboard')).toBeOnTheScreen();
     expect(screen.queryByTestId('toolbar-busy', { includeHiddenElements: true })).toBeNull();
     expect(echo).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the report as a QR code only once the load is done, holding what Copy all copies', async () => {
+    fakeAdIdChannel({ id: GAID, lat: true }, null);
+    const echo = heldEchoFetch();
+    renderWithProviders(<HomePage />);
+    fireEvent.press(screen.getByRole('button', { name: 'Show the report as a QR code' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByRole('button', { name: 'Show the report as a QR code', busy: true })).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(screen.queryByTestId('qr-sheet')).toBeNull();
+    echo.held[0].answer({ status: 200, body: '203.0.113.7' });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    // Lazy, with React Native's Modal: on an empty Jest cache its first showing takes a while.
+    expect(await screen.findByLabelText('QR code of the report', {}, { timeout: 15_000 })).toBeOnTheScreen();
+    const report = `Advertising ID(GAID) : ${GAID}\nGAID LAT Status : true\nDevice Model : Google Pixel 8\nOS Version : Android 15\nExternal IP Address : 203.0.113.7\n`;
+    expect(screen.UNSAFE_getByType(QrCode).props.text).toBe(report);
+    fireEvent.press(within(screen.getByTestId('qr-sheet')).getByRole('button', { name: 'Close' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Copy all' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(clipboard).toHaveBeenLastCalledWith(report, expect.anything());
   });
 
   it('waits at most the lookup\'s own time limit, then copies the report without an address', async () => {

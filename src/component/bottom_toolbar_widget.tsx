@@ -19,7 +19,7 @@ import { startUserAction } from '@/widget/user_action';
 import { AppText } from '@/widget/app_text';
 import { MIN_TOUCH_SIZE } from '@/widget/touch_target';
 
-// The pill cannot grow past a narrow screen: at this text scale both labels still fit in 320 points.
+// The pill cannot grow past a narrow screen: at this text scale its three buttons still fit in 320 points.
 export const TOOLBAR_MAX_TEXT_SCALE = 1.3;
 
 export type BottomToolbarWidgetProps = {
@@ -142,7 +142,9 @@ const styles = StyleSheet.create({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    // 12, not the design's 16: with the report's QR button beside them, the labels would
+    // otherwise not fit a 320-point screen at the largest text the pill allows.
+    paddingHorizontal: 12,
     paddingVertical: 12,
     borderRadius: 24,
     minHeight: MIN_TOUCH_SIZE,

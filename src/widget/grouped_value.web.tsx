@@ -11,9 +11,9 @@ const MONOSPACE = 'ui-monospace, SFMono-Regular, Menlo, Consolas, "Liberation Mo
  * As grouped_value.tsx; the browser breaks lines where it is told it may, after each group
  * (<wbr> adds no character to the text, to what is selected or to what a screen reader reads).
  */
-export function GroupedValue({ value, style }: GroupedValueProps) {
+export function GroupedValue({ value, style, maxFontSizeMultiplier }: GroupedValueProps) {
   return (
-    <AppText selectable style={[{ fontFamily: MONOSPACE }, style]}>
+    <AppText selectable maxFontSizeMultiplier={maxFontSizeMultiplier} style={[{ fontFamily: MONOSPACE }, style]}>
       {valueGroups(value).map((group, i) => (
         <Fragment key={i}>
           {i > 0 && <wbr />}

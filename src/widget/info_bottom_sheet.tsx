@@ -4,9 +4,7 @@ import type { SheetContent } from './info_bottom_sheet_modal';
 import { SheetHost, useSheetOpener } from './sheet_host';
 
 // Most visits never open the sheet, so its code loads on the first tap of a box title.
-const InfoBottomSheetModal = lazy(() =>
-  import('./info_bottom_sheet_modal').then((module) => ({ default: module.InfoBottomSheetModal })),
-);
+const InfoBottomSheetModal = lazy(() => import('./sheet_modals').then((module) => ({ default: module.InfoBottomSheetModal })));
 
 const ShowSheetContext = createContext<((content: SheetContent) => void) | null>(null);
 

@@ -2,8 +2,9 @@ import { createContext, lazy, type ReactNode } from 'react';
 
 import { SheetHost, useSheetOpener } from './sheet_host';
 
-// The encoder and the sheet load on the first request for a code: the first screen stays as small.
-const QrSheetModal = lazy(() => import('./qr_sheet_modal').then((module) => ({ default: module.QrSheetModal })));
+// The sheet loads on the first request for a code (its encoder later still, see qr_sheet_modal.tsx):
+// the first screen stays as small.
+const QrSheetModal = lazy(() => import('./sheet_modals').then((module) => ({ default: module.QrSheetModal })));
 
 export type QrSheetContent = {
   /** The sheet's title. */

@@ -1,5 +1,6 @@
 import CopyIcon from 'ionicons/dist/svg/copy-outline.svg';
 import ShareIcon from 'ionicons/dist/svg/share-social-outline.svg';
+import { lazy, Suspense } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppTheme, useAppThemeData } from '@/app_theme_data';
@@ -9,16 +10,22 @@ import { BottomSheetModal } from './bottom_sheet_modal';
 import { GroupedValue } from './grouped_value';
 import { Icon, type IconProps } from './icon';
 import { Pressable } from './pressable';
-import { QrCode } from './qr_code';
 import type { QrSheetContent } from './qr_sheet';
 import type { SheetModalProps } from './sheet_host';
 import { MIN_TOUCH_SIZE } from './touch_target';
 import { useValueActions } from './value_actions';
 
+// The encoder is a chunk of its own, loaded when a code is first drawn: the sheets' chunk also
+// serves the explanation sheet, which needs none of it.
+const QrCode = lazy(() => import('./qr_code').then((module) => ({ default: module.QrCode })));
+
 // The sheet's own padding, left and right.
 const SHEET_PADDING = 2 * 24;
 // Past this a code only grows the sheet: a camera reads it as well at this size on a tablet.
 const MOST_CODE_WIDTH = 400;
+// The value is large already; at 1.5x its longest group (a UUID's twelve characters) still fits
+// one line of a 320-point screen, where at 2x it would break inside the group.
+const VALUE_MAX_TEXT_SCALE = 1.5;
 
 /** A value or the report as a QR code, with the value large to read aloud. */
 export function QrSheetModal({ content, onClose }: SheetModalProps<QrSheetContent>) {
@@ -39,14 +46,16 @@ function QrSheetBody({ title, codeLabel, code, value, note }: QrSheetContent) {
   return (
     <View style={styles.body}>
       {code !== undefined && (
-        <View style={styles.code}>
-          <QrCode text={code} label={codeLabel} room={room} testID="qr-code" />
+        <View style={[styles.code, { minHeight: room }]}>
+          <Suspense fallback={null}>
+            <QrCode text={code} label={codeLabel} room={room} testID="qr-code" />
+          </Suspense>
         </View>
       )}
       {note && <AppText style={[styles.note, theme.text.bodyLargeStyle]}>{note}</AppText>}
       {value !== undefined && (
         <>
-          <GroupedValue value={value} style={[styles.value, { color: palette.primaryTextColor }]} />
+          <GroupedValue value={value} maxFontSizeMultiplier={VALUE_MAX_TEXT_SCALE} style={[styles.value, { color: palette.primaryTextColor }]} />
           <View style={styles.actions}>
             <SheetAction icon={ShareIcon} text={strings.share} label={strings.shareLabel(title)} onPress={() => actions.share(value)} />
             <SheetAction icon={CopyIcon} text={strings.copy} label={strings.copyLabel(title)} onPress={() => actions.copy(value)} />

@@ -331,6 +331,34 @@ describe('the phone-screens preview', { timeout: 360_000 }, () => {
     }
   });
 
+  describe('what a Changed mark replaced', () => {
+    it('opens the values shown, newest first, from the mark by keyboard, and stores none of them', async () => {
+      const { page } = await openReady(preview, '?os=android&scenario=gaid-and-oaid&change=gaid,status');
+      await page.getByTestId('content').getByRole('button', { name: 'Refresh' }).click();
+      const mark = page.getByRole('button', { name: 'Advertising ID (GAID) changed: show earlier values' });
+      await mark.waitFor({ timeout: 10_000 });
+      await mark.focus();
+      await page.keyboard.press('Enter');
+      const sheet = page.getByTestId('info-sheet');
+      await sheet.getByRole('heading', { name: 'Advertising ID (GAID): values shown' }).waitFor();
+      const text = await sheet.innerText();
+      assert.ok(text.indexOf(CHANGED_GAID) >= 0 && text.indexOf(CHANGED_GAID) < text.indexOf(GAID), text);
+      assert.equal(text.match(/read at /g)?.length, 2, text);
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'detached', timeout: 3000 });
+      // The flag's own mark, on its row, opens its statuses.
+      await page.getByRole('button', { name: 'Advertising ID (GAID) LAT status changed: show earlier values' }).click();
+      await page.getByTestId('info-sheet').getByText('Tracking Disabled', { exact: false }).first().waitFor();
+      const stored = await page.evaluate(async () => ({
+        local: localStorage.length,
+        session: sessionStorage.length,
+        cookies: document.cookie,
+        databases: (await indexedDB.databases()).length,
+      }));
+      assert.deepEqual(stored, { local: 0, session: 0, cookies: '', databases: 0 });
+    });
+  });
+
   describe('the report says what the screen says', () => {
     for (const [query, lines] of [
       ['?os=android&scenario=gaid-and-oaid&fail=gaid', ['Advertising ID(GAID) : null', 'GAID LAT Status : null', `Advertising ID(OAID) : ${OAID}`]],

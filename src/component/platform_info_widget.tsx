@@ -73,6 +73,6 @@ export const styles = StyleSheet.create({
   // line and to its sides (padding that the negative margin gives back to the layout), so the
   // marks of real names (an acute over a ring, Vietnamese stacks) are not cut; below it the line
   // already holds the descent, and the OS version follows.
-  heading: { maxWidth: '100%', overflow: 'hidden', marginTop: -8, paddingTop: 8, marginHorizontal: -4, paddingHorizontal: 4 },
+  heading: { alignSelf: 'stretch', overflow: 'hidden', marginTop: -8, paddingTop: 8, marginHorizontal: -4, paddingHorizontal: 4 },
   version: { marginTop: 4 },
 });

@@ -1,5 +1,4 @@
 import { operatingSystem } from '@/native/native_host';
-import { getIDFAInfo } from '@/tracking/tracking_status';
 import { addressValues, androidValues, changedValues, iosValues, trackingValues, type ChangedValue, type ComparedValues } from './changes';
 import { displayName, displayVersion } from './display';
 import { fetchExternalIPAddress, type IPLookup } from './ip_echo';
@@ -235,7 +234,9 @@ export const PlatformInfo = {
     // The store is read once, before the tracking reads: a load that lands while they run must
     // not mix its facts into this report.
     const values = { ...records(), address: PlatformInfo.externalIPAddress };
-    const tracking = values.os === 'ios' ? await getIDFAInfo() : undefined;
+    // Loaded where it is asked: a browser has no tracking services, and its first screen need not
+    // carry their reads.
+    const tracking = values.os === 'ios' ? await (await import('@/tracking/idfa_info')).getIDFAInfo() : undefined;
     return summaryText({ ...values, tracking });
   },
 };

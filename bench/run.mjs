@@ -20,10 +20,10 @@ const RUNS = Number(process.env.BENCH_RUNS ?? GOAL_ROUNDS);
 // memory), for iterating on one of them; unset measures all.
 const ONLY = process.env.BENCH_ONLY?.split(',').map((area) => area.trim());
 const want = (area) => !ONLY || ONLY.includes(area);
-// An earlier export of the app (a folder `npm run export:web` wrote, with EXPO_PUBLIC_IP_ECHO_URL
-// at http://127.0.0.1:$BENCH_ECHO_PORT) to start beside this one in the same rounds, for a
-// step's before and after under the same load; unset, none.
-const AGAINST = process.env.BENCH_AGAINST && path.resolve(process.env.BENCH_AGAINST);
+// Other exports of the app, comma-separated (folders `npm run export:web` wrote, with
+// EXPO_PUBLIC_IP_ECHO_URL at http://127.0.0.1:$BENCH_ECHO_PORT), to start beside this one in the
+// same rounds, for a step's before and after under the same load; unset, none.
+const AGAINST = (process.env.BENCH_AGAINST ?? '').split(',').filter(Boolean).map((dir) => path.resolve(dir));
 const LIGHTHOUSE_RUNS = 3;
 // Between one click on Copy all taking its turn on the page and the next.
 const CLICK_GAP_MS = 25;
@@ -108,8 +108,8 @@ try {
     fs.cpSync(builds[`${plain}-web`], builds[`${hinted}-web`], { recursive: true });
     writeCompileHints(builds[`${hinted}-web`]);
   }
-  if (AGAINST && want('start')) builds['against-web'] = AGAINST;
-  const siteEntries = ['app', 'hello', 'hinted', ...['button', 'buttonHinted', 'preview', 'against'].filter((entry) => builds[`${entry}-web`])];
+  const againstEntries = want('start') ? AGAINST.map((dir, i) => ((builds[`against${i}-web`] = dir), `against${i}`)) : [];
+  const siteEntries = ['app', 'hello', 'hinted', ...['button', 'buttonHinted', 'preview', ...againstEntries].filter((entry) => builds[`${entry}-web`])];
   // Plain servers (text sent as it is) for the animation and memory runs and Lighthouse's rows
   // for reading; gzip servers, as every web host has, for the start runs and Lighthouse's goal.
   const sites = {};
@@ -159,11 +159,13 @@ try {
       buttonHinted: { entry: 'buttonHinted', box: 'button' },
       slowClick: { entry: 'app', box: 'click', slow: true },
       slowButton: { entry: 'buttonHinted', box: 'button', slow: true },
-      ...(AGAINST && {
-        againstApp: { entry: 'against' },
-        againstClick: { entry: 'against', box: 'click' },
-        againstSlowClick: { entry: 'against', box: 'click', slow: true },
-      }),
+      ...Object.fromEntries(
+        againstEntries.flatMap((entry) => [
+          [`${entry}App`, { entry }],
+          [`${entry}Click`, { entry, box: 'click' }],
+          [`${entry}SlowClick`, { entry, box: 'click', slow: true }],
+        ]),
+      ),
     };
     const load = () => os.loadavg().map((value) => value.toFixed(1)).join(' / ');
     const loadBefore = load();
@@ -278,7 +280,7 @@ try {
       } else {
         await run.page.goto(site.url);
       }
-      const app = entry === 'app' || entry === 'against';
+      const app = entry === 'app' || againstEntries.includes(entry);
       await run.page.getByTestId(app ? 'content' : box ? 'toast' : 'hello').waitFor();
       await run.page.waitForFunction(() => window.__marks.interactive !== null && typeof (window.__marks.content ?? 0) === 'number');
       // Quiet: QUIET_MS without a long task since the content was up (the baseline: its first
@@ -367,23 +369,24 @@ try {
     row('web start', "the bundle's first line runs", ms(medianOf('app', 'bundleStart')), ms(medianOf('hinted', 'bundleStart')), `baseline: the hinted one-Text app; slow network: app ${ms(medianOf('slowClick', 'bundleStart'))}, hinted button ${ms(medianOf('slowButton', 'bundleStart'))}`);
     row('web start, slow network', "the bundle's last byte arrives (Resource Timing's responseEnd), against the hinted floor button", ms(medianOf('slowClick', 'bundleArrived')), ms(medianOf('slowButton', 'bundleArrived')), `${paired('slowClick.bundleArrived', 'slowButton.bundleArrived').note}; the bundle's first line runs at ${ms(medianOf('slowClick', 'bundleStart'))} against ${ms(medianOf('slowButton', 'bundleStart'))}; first paint ${ms(medianOf('slowClick', 'fcp'))} against ${ms(medianOf('slowButton', 'fcp'))}`);
     row('web start', 'skeleton painted', ms(medianOf('app', 'skeleton')), ms(medianOf('hinted', 'fcp')), 'baseline: the hinted one-Text app\'s first paint');
-    if (AGAINST) {
+    for (const [i, other] of againstEntries.entries()) {
       const before = (kind) => start[kind].map(({ fcp, bundleStart }) => bundleStart !== null && fcp < bundleStart);
-      for (const [label, app, other] of [
-        ['first click', 'click.toast', 'againstClick.toast'],
-        ['blocking', 'app.blocking', 'againstApp.blocking'],
-        ['first paint', 'app.fcp', 'againstApp.fcp'],
-        ['first React commit', 'app.interactive', 'againstApp.interactive'],
-        ['slow-network first click', 'slowClick.toast', 'againstSlowClick.toast'],
-        ["slow network, the bundle's last byte", 'slowClick.bundleArrived', 'againstSlowClick.bundleArrived'],
-        ["the bundle's first line, clicked", 'click.bundleStart', 'againstClick.bundleStart'],
+      const area = `web start, against ${AGAINST[i]}`;
+      for (const [label, app, otherKey] of [
+        ['first click', 'click.toast', `${other}Click.toast`],
+        ['blocking', 'app.blocking', `${other}App.blocking`],
+        ['first paint', 'app.fcp', `${other}App.fcp`],
+        ['first React commit', 'app.interactive', `${other}App.interactive`],
+        ['slow-network first click', 'slowClick.toast', `${other}SlowClick.toast`],
+        ["slow network, the bundle's last byte", 'slowClick.bundleArrived', `${other}SlowClick.bundleArrived`],
+        ["the bundle's first line, clicked", 'click.bundleStart', `${other}Click.bundleStart`],
       ]) {
         const [kind, key] = app.split('.');
-        const otherKind = other.split('.')[0];
-        row('web start, against BENCH_AGAINST', `${label}, this export / the other`, ms(medianOf(kind, key)), ms(medianOf(otherKind, key)), `${paired(app, other).note}; the other ${each(otherKind, key)}`);
+        const otherKind = otherKey.split('.')[0];
+        row(area, `${label}, this export / the other`, ms(medianOf(kind, key)), ms(medianOf(otherKind, key)), `${paired(app, otherKey).note}; the other ${each(otherKind, key)}`);
       }
-      const otherFirst = ['againstApp', 'againstClick', 'againstSlowClick'].flatMap(before).filter(Boolean).length;
-      row('web start, against BENCH_AGAINST', 'first paint before the bundle runs, the other export', `${otherFirst} of ${3 * RUNS} runs`, '', AGAINST);
+      const otherFirst = [`${other}App`, `${other}Click`, `${other}SlowClick`].flatMap(before).filter(Boolean).length;
+      row(area, 'first paint before the bundle runs, the other export', `${otherFirst} of ${3 * RUNS} runs`, '');
     }
     row('web start', 'content painted, instant echo', ms(medianOf('app', 'content')), '', `includes the 1 s skeleton minimum; ${loadNote}`);
   }

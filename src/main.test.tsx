@@ -5,7 +5,7 @@ import { expectConsoleError } from '@/test_support/console_guard';
 
 // What the native side measures before JS runs; in Jest, react-native-safe-area-context has no
 // native module and its initialWindowMetrics is null, so the provider would render nothing.
-jest.mock('@/start_metrics', () => ({
+jest.mock('@/web_start/start_metrics', () => ({
   startMetrics: { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } },
 }));
 

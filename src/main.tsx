@@ -8,7 +8,7 @@ import { RefreshButton } from '@/component/refresh_button';
 import { HomePage } from '@/home_page';
 import { appLocalizations, AppLocalizationsContext } from '@/l10n/app_localizations';
 import { PlatformInfo } from '@/platform_info/platform_info';
-import { startMetrics } from '@/start_metrics';
+import { startMetrics } from '@/web_start/start_metrics';
 import { AnimatedSurface, ThemeTransitionProvider } from '@/widget/animated_surface';
 import { BackdropTargetProvider } from '@/widget/backdrop_target';
 import { pressEarlyTaps, stopEarlyTaps } from '@/widget/early_taps';

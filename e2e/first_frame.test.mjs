@@ -94,7 +94,7 @@ describe('the first frame written into index.html', () => {
   for (const icon of ['<link rel="icon" href="/favicon.ico"/>', '']) {
     it(`asks for the bundle from the head, keeps its tag and the icon inert, and gives the plain page back (${icon ? 'with' : 'without'} an icon)`, () => {
       const page = withFirstFrame(plain(icon), frames);
-      assert.ok(page.indexOf('<link rel="preload" href="/_expo/static/js/web/index-1.js" as="script">') < page.indexOf('</head>'));
+      assert.ok(page.indexOf('<link rel="preload" href="/_expo/static/js/web/index-1.js" as="script" fetchpriority="low">') < page.indexOf('</head>'));
       assert.match(page, /<template id="first-frame-scripts"><script src="\/_expo\/static\/js\/web\/index-1\.js" defer><\/script><\/template>/);
       if (icon) assert.match(page, /<link rel="icon" href="data:,"><template id="first-frame-icon"><link rel="icon" href="\/favicon.ico"\/><\/template>/);
       assert.equal(withoutFirstFrame(page), plain(icon));

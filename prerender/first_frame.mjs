@@ -182,8 +182,11 @@ export function withFirstFrame(indexHtml, frames) {
   const scriptTags = [...indexHtml.matchAll(SCRIPT_TAG)];
   if (!scriptTags.length) throw new Error('index.html loads no script');
   // The early address request first, so it leaves while the rest of the page is still arriving,
-  // then the bundle's, before the frames' markup has arrived.
-  const preloads = scriptTags.map(([, src]) => `<link rel="preload" href="${src}" as="script">`).join('');
+  // then the bundle's, before the frames' markup has arrived. At the low priority a deferred
+  // script's file gets: at a preload's high one, Lighthouse's simulation counted the whole
+  // bundle's transfer before the first paint (its first contentful paint 1352 against 610 ms,
+  // two runs each), which the frame does not wait for.
+  const preloads = scriptTags.map(([, src]) => `<link rel="preload" href="${src}" as="script" fetchpriority="low">`).join('');
   const style = `${MARK.style[0]}${light.head ?? ''}${preloads}${light.css}${darkStyle}${MARK.style[1]}`;
   const root = `${MARK.root[0]}${EMPTY_ROOT}${lightFrame}${darkFrame}${chooserScript()}${MARK.root[1]}`;
   const tags = scriptTags.map(([tag]) => tag).join('');

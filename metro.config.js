@@ -35,9 +35,9 @@ const SVG_EXTRACT_TRANSFORM = path.join('react-native-svg', 'src', 'lib', 'extra
 const SVG_TRANSFORM_PARSERS = new Set(['./transform', './transformToRn']);
 const SVG_TRANSFORM_STRINGS = path.join(__dirname, 'src', 'native', 'svg_transform_strings.ts');
 // In the browser the app's own imports of react-native-safe-area-context get the parts it uses,
-// without the package's SafeAreaView (src/widget/safe_area_context.web.js). Phones gain nothing
+// without the package's SafeAreaView (src/web_start/safe_area_context.web.js). Phones gain nothing
 // so: the bundle there holds the package's index anyway.
-const SAFE_AREA_CONTEXT_WEB = path.join(__dirname, 'src', 'widget', 'safe_area_context.web.js');
+const SAFE_AREA_CONTEXT_WEB = path.join(__dirname, 'src', 'web_start', 'safe_area_context.web.js');
 const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

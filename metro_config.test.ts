@@ -101,7 +101,7 @@ describe("the Metro config's resolver", () => {
   it("gives the app's own files in the browser the safe-area parts they use, and leaves phones and packages alone", () => {
     expect(resolveRequest(from(`${__dirname}/src/home_page.tsx`), 'react-native-safe-area-context', 'web')).toEqual({
       type: 'sourceFile',
-      filePath: require.resolve('./src/widget/safe_area_context.web.js'),
+      filePath: require.resolve('./src/web_start/safe_area_context.web.js'),
     });
     const upstreamAnswer = { type: 'sourceFile', filePath: 'upstream' };
     expect(resolveRequest(from(`${__dirname}/src/home_page.tsx`), 'react-native-safe-area-context', 'android')).toEqual(upstreamAnswer);

@@ -20,6 +20,10 @@ const RUNS = Number(process.env.BENCH_RUNS ?? GOAL_ROUNDS);
 // memory), for iterating on one of them; unset measures all.
 const ONLY = process.env.BENCH_ONLY?.split(',').map((area) => area.trim());
 const want = (area) => !ONLY || ONLY.includes(area);
+// Other exports of the app, comma-separated (folders `npm run export:web` wrote, with
+// EXPO_PUBLIC_IP_ECHO_URL at http://127.0.0.1:$BENCH_ECHO_PORT), to start beside this one in the
+// same rounds, for a step's before and after under the same load; unset, none.
+const AGAINST = (process.env.BENCH_AGAINST ?? '').split(',').filter(Boolean).map((dir) => path.resolve(dir));
 const LIGHTHOUSE_RUNS = 3;
 // Between one click on Copy all taking its turn on the page and the next.
 const CLICK_GAP_MS = 25;
@@ -62,7 +66,8 @@ const atLeast = (value, least, text) => ({ text, met: value >= least });
 const spread = (values) => `${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)}`;
 
 process.env.E2E_BUILD_ROOT = fs.mkdtempSync(path.join(os.tmpdir(), 'tallowmere-bench-'));
-const port = await freePort();
+// BENCH_ECHO_PORT fixes the echo service's port, which an export for BENCH_AGAINST bakes in.
+const port = Number(process.env.BENCH_ECHO_PORT) || (await freePort());
 const echoUrl = `http://127.0.0.1:${port}`;
 const echo = await startEchoServer({ port });
 const browser = await launchBrowser();
@@ -103,7 +108,8 @@ try {
     fs.cpSync(builds[`${plain}-web`], builds[`${hinted}-web`], { recursive: true });
     writeCompileHints(builds[`${hinted}-web`]);
   }
-  const siteEntries = ['app', 'hello', 'hinted', ...['button', 'buttonHinted', 'preview'].filter((entry) => builds[`${entry}-web`])];
+  const againstEntries = want('start') ? AGAINST.map((dir, i) => ((builds[`against${i}-web`] = dir), `against${i}`)) : [];
+  const siteEntries = ['app', 'hello', 'hinted', ...['button', 'buttonHinted', 'preview', ...againstEntries].filter((entry) => builds[`${entry}-web`])];
   // Plain servers (text sent as it is) for the animation and memory runs and Lighthouse's rows
   // for reading; gzip servers, as every web host has, for the start runs and Lighthouse's goal.
   const sites = {};
@@ -153,6 +159,13 @@ try {
       buttonHinted: { entry: 'buttonHinted', box: 'button' },
       slowClick: { entry: 'app', box: 'click', slow: true },
       slowButton: { entry: 'buttonHinted', box: 'button', slow: true },
+      ...Object.fromEntries(
+        againstEntries.flatMap((entry) => [
+          [`${entry}App`, { entry }],
+          [`${entry}Click`, { entry, box: 'click' }],
+          [`${entry}SlowClick`, { entry, box: 'click', slow: true }],
+        ]),
+      ),
     };
     const load = () => os.loadavg().map((value) => value.toFixed(1)).join(' / ');
     const loadBefore = load();
@@ -267,7 +280,7 @@ try {
       } else {
         await run.page.goto(site.url);
       }
-      const app = entry === 'app';
+      const app = entry === 'app' || againstEntries.includes(entry);
       await run.page.getByTestId(app ? 'content' : box ? 'toast' : 'hello').waitFor();
       await run.page.waitForFunction(() => window.__marks.interactive !== null && typeof (window.__marks.content ?? 0) === 'number');
       // Quiet: QUIET_MS without a long task since the content was up (the baseline: its first
@@ -285,7 +298,16 @@ try {
           { polling: 50 },
         )
       ).jsonValue();
-      const marks = await run.page.evaluate(() => window.__marks);
+      const marks = await run.page.evaluate(() => ({
+        ...window.__marks,
+        // The last byte of the scripts the page loads first (Resource Timing), the latest of them.
+        bundleArrived: Math.max(
+          ...performance
+            .getEntriesByType('resource')
+            .filter(({ name, initiatorType }) => name.includes('/_expo/static/js/') && initiatorType !== 'fetch')
+            .map(({ responseEnd }) => responseEnd),
+        ),
+      }));
       const figures = { ...marks, clicks, fcp: await fcp(run.page), blocking: blockingUntil(marks.longTasks, quietAt), quietAt };
       await cdp.detach();
       await closeChecked(run);
@@ -345,7 +367,27 @@ try {
     row('web start', 'first paint, against the plain one-Text app (for reading)', ms(medianOf('app', 'fcp')), ms(medianOf('hello', 'fcp')), `${paired('app.fcp', 'hello.fcp').note}; plain ${each('hello', 'fcp')}`);
     row('web start', 'first React commit (secondary), against the hinted one-Text app', ms(medianOf('app', 'interactive')), ms(medianOf('hinted', 'interactive')), `${paired('app.interactive', 'hinted.interactive').note}; app ${each('app', 'interactive')}`);
     row('web start', "the bundle's first line runs", ms(medianOf('app', 'bundleStart')), ms(medianOf('hinted', 'bundleStart')), `baseline: the hinted one-Text app; slow network: app ${ms(medianOf('slowClick', 'bundleStart'))}, hinted button ${ms(medianOf('slowButton', 'bundleStart'))}`);
+    row('web start, slow network', "the bundle's last byte arrives (Resource Timing's responseEnd), against the hinted floor button", ms(medianOf('slowClick', 'bundleArrived')), ms(medianOf('slowButton', 'bundleArrived')), `${paired('slowClick.bundleArrived', 'slowButton.bundleArrived').note}; the bundle's first line runs at ${ms(medianOf('slowClick', 'bundleStart'))} against ${ms(medianOf('slowButton', 'bundleStart'))}; first paint ${ms(medianOf('slowClick', 'fcp'))} against ${ms(medianOf('slowButton', 'fcp'))}`);
     row('web start', 'skeleton painted', ms(medianOf('app', 'skeleton')), ms(medianOf('hinted', 'fcp')), 'baseline: the hinted one-Text app\'s first paint');
+    for (const [i, other] of againstEntries.entries()) {
+      const before = (kind) => start[kind].map(({ fcp, bundleStart }) => bundleStart !== null && fcp < bundleStart);
+      const area = `web start, against ${AGAINST[i]}`;
+      for (const [label, app, otherKey] of [
+        ['first click', 'click.toast', `${other}Click.toast`],
+        ['blocking', 'app.blocking', `${other}App.blocking`],
+        ['first paint', 'app.fcp', `${other}App.fcp`],
+        ['first React commit', 'app.interactive', `${other}App.interactive`],
+        ['slow-network first click', 'slowClick.toast', `${other}SlowClick.toast`],
+        ["slow network, the bundle's last byte", 'slowClick.bundleArrived', `${other}SlowClick.bundleArrived`],
+        ["the bundle's first line, clicked", 'click.bundleStart', `${other}Click.bundleStart`],
+      ]) {
+        const [kind, key] = app.split('.');
+        const otherKind = otherKey.split('.')[0];
+        row(area, `${label}, this export / the other`, ms(medianOf(kind, key)), ms(medianOf(otherKind, key)), `${paired(app, otherKey).note}; the other ${each(otherKind, key)}`);
+      }
+      const otherFirst = [`${other}App`, `${other}Click`, `${other}SlowClick`].flatMap(before).filter(Boolean).length;
+      row(area, 'first paint before the bundle runs, the other export', `${otherFirst} of ${3 * RUNS} runs`, '');
+    }
     row('web start', 'content painted, instant echo', ms(medianOf('app', 'content')), '', `includes the 1 s skeleton minimum; ${loadNote}`);
   }
 

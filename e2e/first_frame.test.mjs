@@ -1,11 +1,12 @@
 // The first frame that index.html carries: painted from the HTML alone, light or dark as the
-// system is, then taken over by React's hydration without a mismatch or a console message.
+// system is, before the bundle runs, then taken over by React's hydration without a mismatch or a
+// console message.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { before, describe, it } from 'node:test';
 
-import { withoutFirstFrame } from '../prerender/first_frame.mjs';
+import { withFirstFrame, withoutFirstFrame } from '../prerender/first_frame.mjs';
 import { opaqueBackgroundOf, probe } from '../tools/web/browser.mjs';
 import { exportBundle } from '../tools/web/build.mjs';
 import { echoPort, echoUrlFor, webSuite } from './support/suite.mjs';
@@ -61,6 +62,19 @@ function watchRootBackgrounds() {
   }).observe(document, { childList: true, subtree: true });
 }
 
+/** Runs in the page before anything else: notes when the bundle's first line runs (Metro's prelude assigns __BUNDLE_START_TIME__ first thing). */
+function watchBundleStart() {
+  let value;
+  Object.defineProperty(window, '__BUNDLE_START_TIME__', {
+    configurable: true,
+    get: () => value,
+    set: (v) => {
+      window.__bundleStartedAt ??= performance.now();
+      value = v;
+    },
+  });
+}
+
 const consoleProblems = (page) => {
   const seen = [];
   page.on('console', (message) => {
@@ -68,6 +82,25 @@ const consoleProblems = (page) => {
   });
   return seen;
 };
+
+describe('the first frame written into index.html', () => {
+  const frames = {
+    light: { html: '<p style="color:rgba(0,0,0,1.00)">Loading</p>', css: '<style id="react-native-stylesheet">a{}</style>', head: '<script>early()</script>' },
+    dark: { html: '<p style="color:rgba(255,255,255,1.00)">Loading</p>', css: '<style id="react-native-stylesheet">a{}</style>' },
+  };
+  const plain = (icon) =>
+    `<html><head><title>t</title>${icon}</head><body><div id="root"></div>\n<script src="/_expo/static/js/web/index-1.js" defer></script>\n</body></html>`;
+
+  for (const icon of ['<link rel="icon" href="/favicon.ico"/>', '']) {
+    it(`asks for the bundle from the head, keeps its tag and the icon inert, and gives the plain page back (${icon ? 'with' : 'without'} an icon)`, () => {
+      const page = withFirstFrame(plain(icon), frames);
+      assert.ok(page.indexOf('<link rel="preload" href="/_expo/static/js/web/index-1.js" as="script" fetchpriority="low">') < page.indexOf('</head>'));
+      assert.match(page, /<template id="first-frame-scripts"><script src="\/_expo\/static\/js\/web\/index-1\.js" defer><\/script><\/template>/);
+      if (icon) assert.match(page, /<link rel="icon" href="data:,"><template id="first-frame-icon"><link rel="icon" href="\/favicon.ico"\/><\/template>/);
+      assert.equal(withoutFirstFrame(page), plain(icon));
+    });
+  }
+});
 
 describe('the pre-rendered first frame', { timeout: 120_000 }, () => {
   const app = webSuite({ entry: 'app' });
@@ -116,6 +149,49 @@ describe('the pre-rendered first frame', { timeout: 120_000 }, () => {
     assert.ok(seen.light.includes(rgb(BACKGROUNDS.light)) && seen.dark.includes(rgb(BACKGROUNDS.dark)), JSON.stringify(seen));
     assert.ok(!seen.dark.includes(rgb(BACKGROUNDS.light)), `the dark page's root held the light frame: ${seen.dark}`);
     assert.ok(!seen.light.includes(rgb(BACKGROUNDS.dark)), `the light page's root held the dark frame: ${seen.light}`);
+  });
+
+  for (const colorScheme of ['light', 'dark']) {
+    it(`runs the bundle only once the ${colorScheme} frame is on screen, on a phone's pace`, async () => {
+      const { page, context } = await app.open('/', { goto: false, colorScheme });
+      await page.addInitScript(watchBundleStart);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto(app.url('/'));
+      await page.getByTestId('content').waitFor();
+      const { painted, started } = await page.evaluate(() => ({
+        painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+        started: window.__bundleStartedAt,
+      }));
+      assert.ok(painted < started, `first paint at ${painted} ms, the bundle's first line at ${started} ms`);
+      // The icon asked for after the bundle is the page's own again.
+      assert.deepEqual(await page.evaluate(() => [...document.querySelectorAll('link[rel="icon"]')].map((link) => link.getAttribute('href'))), ['/favicon.ico']);
+    });
+  }
+
+  // As on a slow network: the bundle's file arrives while a finger is on Copy all.
+  it('takes a press held while the bundle arrives whole: the bundle waits for its release, and the tap copies', async () => {
+    const { page, context } = await app.open('/', { goto: false });
+    await page.addInitScript(watchBundleStart);
+    const messages = consoleProblems(page);
+    let letGo;
+    const held = new Promise((resolve) => (letGo = resolve));
+    await context.route('**/_expo/static/js/web/index-*.js', async (route) => (await held, route.continue()));
+    await page.goto(app.url('/'), { waitUntil: 'commit' });
+    const copyAll = page.getByTestId('bottom-toolbar').getByRole('button', { name: 'Copy all' });
+    await copyAll.waitFor();
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+    const box = await copyAll.boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    letGo();
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some(({ name }) => /\/index-[^/]*\.js$/.test(name)));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    assert.equal(await page.evaluate(() => window.__bundleStartedAt), undefined, 'the bundle started under the press');
+    await page.mouse.up();
+    await page.getByText('Copied to clipboard').waitFor();
+    assert.ok((await page.evaluate(() => navigator.clipboard.readText())).includes('External IP Address'));
+    assert.deepEqual(messages, [], 'console messages through the press');
   });
 
   const hydrations = [

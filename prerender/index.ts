@@ -33,6 +33,8 @@ export function main() {
    * as the page loads and keep the taps that come before the app can take them.
    */
   (globalThis as { __tallowmereFirstFrame?: () => Promise<FirstFrame> }).__tallowmereFirstFrame = async () => {
+    // main() registers the root in a task after its own.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     const { element, getStyleElement } = AppRegistry.getApplication('main');
     // allReady waits for lazy parts of the first frame, where renderToString would leave their
     // fallbacks for the client to replace.

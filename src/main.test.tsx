@@ -1,13 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { registerRootComponent } from 'expo';
 
-import { installErrorGuard, QuillotApp } from './main';
+import { installErrorGuard, main, QuillotApp } from './main';
 import { expectConsoleError } from '@/test_support/console_guard';
 
 // What the native side measures before JS runs; in Jest, react-native-safe-area-context has no
 // native module and its initialWindowMetrics is null, so the provider would render nothing.
-jest.mock('@/start_metrics', () => ({
+jest.mock('@/web_start/start_metrics', () => ({
   startMetrics: { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } },
 }));
+
+// Expo's own, watched: what main() hands the platform.
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
 // The screen, made to throw while the test says so; the app root around it is the real one.
 const mockScreen = { broken: false };
@@ -58,5 +62,14 @@ describe('QuillotApp', () => {
     mockScreen.broken = false;
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     expect(screen.getByText('recovered')).toBeOnTheScreen();
+  });
+});
+
+describe('main', () => {
+  // React Native asks for the root as soon as the bundle has run: registered a task later (as
+  // the browser's hydration is), the app would not start.
+  it('registers the root before it returns', () => {
+    main({ loadEarly: false });
+    expect(registerRootComponent).toHaveBeenCalledWith(QuillotApp);
   });
 });

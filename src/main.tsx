@@ -8,7 +8,8 @@ import { RefreshButton } from '@/component/refresh_button';
 import { HomePage } from '@/home_page';
 import { appLocalizations, AppLocalizationsContext } from '@/l10n/app_localizations';
 import { PlatformInfo } from '@/platform_info/platform_info';
-import { startMetrics } from '@/start_metrics';
+import { afterThisTask } from '@/web_start/after_this_task';
+import { startMetrics } from '@/web_start/start_metrics';
 import { AnimatedSurface, ThemeTransitionProvider } from '@/widget/animated_surface';
 import { BackdropTargetProvider } from '@/widget/backdrop_target';
 import { pressEarlyTaps, stopEarlyTaps } from '@/widget/early_taps';
@@ -100,12 +101,16 @@ export function main({ loadEarly = true }: { loadEarly?: boolean } = {}): void {
   // The first load runs while the screen renders (in a browser, while the pre-rendered frame
   // hydrates), so a report asked for at once waits less; the screen takes it over when it shows.
   if (loadEarly) PlatformInfo.preload();
-  // React's listeners take the page's taps from here on; those before are pressed once it is up.
-  stopEarlyTaps();
-  // In a browser this hydrates the pre-rendered page. As a transition, React hydrates it in
-  // slices that let the browser in between, not in one long task; a tap meanwhile makes React
-  // finish it at once, then handles the tap. On phones it only registers the root.
-  startTransition(() => registerRootComponent(QuillotApp));
+  // In a browser, the hydration starts in a task of its own: the bundle's evaluation is a long
+  // task already, and a tap in between is kept with the early taps.
+  afterThisTask(() => {
+    // React's listeners take the page's taps from here on; those before are pressed once it is up.
+    stopEarlyTaps();
+    // In a browser this hydrates the pre-rendered page. As a transition, React hydrates it in
+    // slices that let the browser in between, not in one long task; a tap meanwhile makes React
+    // finish it at once, then handles the tap. On phones it only registers the root.
+    startTransition(() => registerRootComponent(QuillotApp));
+  });
 }
 
 const styles = StyleSheet.create({

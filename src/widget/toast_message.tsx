@@ -9,7 +9,7 @@ import { ToastFade } from './toast_message_fade';
 import { AppText } from './app_text';
 import { BackdropBlur } from './backdrop_blur';
 import { useBackdropTarget } from './backdrop_target';
-import { renderNow } from './render_now';
+import { renderNow } from '@/web_start/render_now';
 
 export const TOAST_DURATION_MS = 2000;
 

@@ -3,7 +3,7 @@ import { renderToString } from 'react-dom/server.node';
 import { Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppProviders } from './main';
+import { AppProviders } from '@/main';
 
 // The info sheet's modal portals into document.body, which a server render refuses; the client
 // mounts it afresh, so it is never part of a first frame.

@@ -9,8 +9,8 @@ import { renderToReadableStream, renderToString } from 'react-dom/server.browser
 
 import { main as appMain } from '@/main';
 import { ipEchoRootUrl } from '@/platform_info/ip_echo';
-import { earlyLookupScript } from '@/platform_info/early_lookup_script';
-import { earlyTapsScript } from '@/widget/early_taps_script';
+import { earlyLookupScript } from '@/web_start/early_lookup_script';
+import { earlyTapsScript } from '@/web_start/early_taps_script';
 
 export type FirstFrame = { html: string; css: string; head: string };
 

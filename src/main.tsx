@@ -12,7 +12,7 @@ import { afterThisTask } from '@/web_start/after_this_task';
 import { startMetrics } from '@/web_start/start_metrics';
 import { AnimatedSurface, ThemeTransitionProvider } from '@/widget/animated_surface';
 import { BackdropTargetProvider } from '@/widget/backdrop_target';
-import { pressEarlyTaps, stopEarlyTaps } from '@/widget/early_taps';
+import { pressEarlyTaps, stopEarlyTaps } from '@/web_start/early_taps';
 import { useAccessibilitySettings } from '@/widget/accessibility_settings';
 import { ScreenBoundary } from '@/widget/error_boundary';
 import { PageStyles } from '@/widget/page_styles';

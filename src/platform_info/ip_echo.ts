@@ -3,7 +3,7 @@
 import { FetchError } from 'expo/src/winter/fetch/FetchErrors';
 import { Platform } from 'react-native';
 
-import { takeEarlyLookup } from './early_lookup';
+import { takeEarlyLookup } from '@/web_start/early_lookup';
 import { isIPv4Text, isIPv6Text, isUnanswerableAddress } from './ip_address';
 import { DEFAULT_IP_ECHO_URL, ipEchoRootUrl as checkedRootUrl, isTrustedAnswerUrl } from './ip_echo_setting';
 

@@ -1,5 +1,5 @@
-import { EARLY_LOOKUP_GLOBAL } from './early_lookup';
-import { earlyLookupScript } from './early_lookup_script';
+import { EARLY_LOOKUP_GLOBAL } from '@/web_start/early_lookup';
+import { earlyLookupScript } from '@/web_start/early_lookup_script';
 import { fetchExternalIPAddress, IP_ECHO_TIMEOUT_MS, lookupExternalIPAddress } from './ip_echo';
 import { fakeEchoFetch } from '@/test_support/native_fakes';
 import { runHeadScript } from '@/test_support/head_script';

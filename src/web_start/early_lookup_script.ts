@@ -1,5 +1,5 @@
 import { EARLY_LOOKUP_GLOBAL } from './early_lookup';
-import { LOOKUP_REQUEST } from './ip_echo';
+import { LOOKUP_REQUEST } from '@/platform_info/ip_echo';
 
 // Built into the first-frame step only (prerender/index.ts), not into the app.
 

@@ -39,3 +39,20 @@ describe('PlatformInfo in the browser', () => {
     expect(PlatformInfo.displayVersion()).toBe(version);
   });
 });
+
+describe('what the app keeps', () => {
+  it('writes nothing to the browser\'s storage while it loads, shows and keeps its history', async () => {
+    installPreviewHost(previewHostFromQuery('?os=android&scenario=gaid-and-oaid&change=gaid,status'));
+    fakeEchoFetch({ status: 200, body: '203.0.113.7' }, { status: 200, body: '198.51.100.9' });
+    const setItem = jest.spyOn(Storage.prototype, 'setItem');
+    for (let load = 0; load < 2; load += 1) {
+      await PlatformInfo.refresh();
+      PlatformInfo.contentShown();
+    }
+    expect(PlatformInfo.valueHistory('address').map(({ value }) => value)).toEqual(['198.51.100.9', '203.0.113.7']);
+    expect(PlatformInfo.valueHistory('gaid')).toHaveLength(2);
+    expect(PlatformInfo.valueHistory('oaidLat').map(({ value }) => value)).toEqual([false, true]);
+    expect(setItem).not.toHaveBeenCalled();
+    expect([localStorage.length, sessionStorage.length, document.cookie]).toEqual([0, 0, '']);
+  });
+});

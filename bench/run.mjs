@@ -87,7 +87,7 @@ try {
   // Web: the JS index.html loads itself, before any lazy chunk, and every chunk of the export.
   // The limits are e2e/bundles.test.mjs's budgets: guards with room, not goals.
   const sizes = {
-    android: { what: 'Hermes bytecode bundle', bytes: (dir) => bundleBytes(dir, 'android'), most: 1.2 },
+    android: { what: 'Hermes bytecode bundle', bytes: (dir) => bundleBytes(dir, 'android'), most: 1.21 },
     web: { what: 'JS loaded by index.html (minified)', bytes: initialBundleBytes, most: 1.25 },
     'web, all chunks': { platform: 'web', what: 'JS of every chunk (minified)', bytes: (dir) => bundleBytes(dir, 'web'), most: 1.35 },
   };

@@ -161,11 +161,12 @@ describe('exported bundles', { timeout: 300_000 }, () => {
   // part of the app is first used or the page is idle; the second counts them too. Android counts
   // every Hermes bytecode file of the export. Guards with room, so a new feature pays its bytes
   // without contorting code. The QR codes raised the last two (bench/README.md has the figures);
-  // their encoder is a lazy chunk, so the first stayed.
+  // their encoder is a lazy chunk, so the first stayed. Hermes then gained 0.01x for the store's
+  // one-truth split, the one address rule and the web start's task, which left it at 1.2000x.
   const budgets = [
     ['web, the JS index.html loads before any lazy chunk', 'web', 1.25, initialBundleBytes],
     ['web, every chunk', 'web', 1.35, (dir) => bundleBytes(dir, 'web')],
-    ['android, the Hermes bytecode bundle', 'android', 1.2, (dir) => bundleBytes(dir, 'android')],
+    ['android, the Hermes bytecode bundle', 'android', 1.21, (dir) => bundleBytes(dir, 'android')],
   ];
   for (const [label, platform, most, bytesOf] of budgets) {
     it(`the shipped app (${label}) is at most ${most}x the one-screen app`, async () => {

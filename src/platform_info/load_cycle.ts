@@ -54,7 +54,7 @@ async function runAddress(signal: AbortSignal, target: LoadTarget, lookup: Promi
   if (!signal.aborted) target.address(answer);
 }
 
-type Load = { controller: AbortController; finished: Promise<void>; handle: LoadHandle };
+type Load = { controller: AbortController; handle: LoadHandle };
 
 /**
  * Starts, overtakes and queues loads, so that one is out at a time and the newest always wins.
@@ -96,7 +96,7 @@ export function createLoadCycle(target: LoadTarget) {
     );
     const finished = Promise.all([recordRead, runAddress(signal, target, lookup)]).then(() => undefined);
     const handle = { recordRead, finished, startedAt };
-    const load: Load = { controller, finished, handle };
+    const load: Load = { controller, handle };
     loadOut = load;
     newest = load;
     const ended = () => {

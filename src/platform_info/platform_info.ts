@@ -188,13 +188,14 @@ export const PlatformInfo = {
   },
 
   /**
-   * The IDFA box has shown what it gathered; undefined forgets it (a failed gathering, or the
-   * user's own answer to the prompt, which is no change to report).
+   * The IDFA box has shown what it gathered. A fact it could not read is no longer one a later
+   * gathering is compared with.
    */
-  trackingShown(info: IdfaInfo | undefined, readAt: number = Date.now()): void {
+  trackingShown(info: IdfaInfo, readAt: number = Date.now()): void {
     const { idfa: _idfa, idfaStatus: _status, ...rest } = PlatformInfo.shownValues;
-    if (info) PlatformInfo.history.note(trackingValues(info), () => readAt);
-    PlatformInfo.shownValues = info ? { ...rest, ...trackingValues(info) } : rest;
+    const values = trackingValues(info);
+    PlatformInfo.history.note(values, () => readAt);
+    PlatformInfo.shownValues = { ...rest, ...values };
   },
 
   /** Each value of one kind the screen has shown since the app started, newest first. */

@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { guardedContext, launchBrowser, newProbedPage, probe } from '../tools/web/browser.mjs';
+import { guardedContext, launchBrowser, newProbedPage, probe, watchBundleStart } from '../tools/web/browser.mjs';
 import { bundleBytes, exportBundle, initialBundleBytes, writeCompileHints } from '../tools/web/build.mjs';
 import { freePort, startEchoServer } from '../tools/web/echo_server.mjs';
 import { startStaticServer } from '../tools/web/static_server.mjs';
@@ -174,19 +174,8 @@ try {
       new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)));
     const startProbes = (afterFrameSource) => {
       const afterFrame = eval(afterFrameSource);
-      const marks = { longTasks: [], interactive: null, toast: null, bundleStart: null };
+      const marks = { longTasks: [], interactive: null, toast: null };
       window.__marks = marks;
-      // Metro's prelude opens with `var __BUNDLE_START_TIME__ = ...`: with the property already on
-      // window, that assignment calls this setter, on the bundle's first line.
-      let bundleStartTime;
-      Object.defineProperty(window, '__BUNDLE_START_TIME__', {
-        configurable: true,
-        get: () => bundleStartTime,
-        set: (value) => {
-          marks.bundleStart ??= performance.now();
-          bundleStartTime = value;
-        },
-      });
       new PerformanceObserver((list) => {
         for (const task of list.getEntries()) marks.longTasks.push([task.startTime, task.duration]);
       }).observe({ type: 'longtask' });
@@ -263,6 +252,7 @@ try {
       const run = await freshPage(entry, { origin: site.url, httpCache: true });
       let committed = false;
       await run.page.exposeBinding('__toastCommitted', () => (committed = true));
+      await run.page.addInitScript(watchBundleStart);
       await run.page.addInitScript(`(${startProbes})(${JSON.stringify(`(${afterFrame})`)})`);
       const cdp = await run.handle.context.newCDPSession(run.page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
@@ -300,6 +290,7 @@ try {
       ).jsonValue();
       const marks = await run.page.evaluate(() => ({
         ...window.__marks,
+        bundleStart: window.__bundleStartedAt ?? null,
         // The last byte of the scripts the page loads first (Resource Timing), the latest of them.
         bundleArrived: Math.max(
           ...performance

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { before, describe, it } from 'node:test';
 
 import { withFirstFrame, withoutFirstFrame } from '../prerender/first_frame.mjs';
-import { opaqueBackgroundOf, probe } from '../tools/web/browser.mjs';
+import { opaqueBackgroundOf, probe, watchBundleStart } from '../tools/web/browser.mjs';
 import { exportBundle } from '../tools/web/build.mjs';
 import { echoPort, echoUrlFor, webSuite } from './support/suite.mjs';
 
@@ -60,19 +60,6 @@ function watchRootBackgrounds() {
       }
     }
   }).observe(document, { childList: true, subtree: true });
-}
-
-/** Runs in the page before anything else: notes when the bundle's first line runs (Metro's prelude assigns __BUNDLE_START_TIME__ first thing). */
-function watchBundleStart() {
-  let value;
-  Object.defineProperty(window, '__BUNDLE_START_TIME__', {
-    configurable: true,
-    get: () => value,
-    set: (v) => {
-      window.__bundleStartedAt ??= performance.now();
-      value = v;
-    },
-  });
 }
 
 const consoleProblems = (page) => {

@@ -151,6 +151,23 @@ export function pageProbesScript() {
   new MutationObserver(scan).observe(document, { childList: true, subtree: true });
 }
 
+/**
+ * Runs in the page before anything else: notes in `window.__bundleStartedAt` when the bundle's
+ * first line runs. Metro's prelude opens with `var __BUNDLE_START_TIME__ = ...`; with the
+ * property already on window, that assignment calls this setter.
+ */
+export function watchBundleStart() {
+  let value;
+  Object.defineProperty(window, '__BUNDLE_START_TIME__', {
+    configurable: true,
+    get: () => value,
+    set: (v) => {
+      window.__bundleStartedAt ??= performance.now();
+      value = v;
+    },
+  });
+}
+
 export async function newProbedPage(context) {
   const page = await context.newPage();
   await page.addInitScript(pageProbesScript);

@@ -117,23 +117,24 @@ private fun timeLimit() = runBlocking {
   }
 
   // A hung call that honours interrupts and, as vendor clients do, turns the interrupt into an
-  // IOException: the thread is given back and the failure is still the time-out.
+  // IOException: the thread is given back and the failure is still the time-out. The answer does
+  // not wait for the call, so the interrupt is awaited on its own, as below.
   val hung = CountDownLatch(1)
-  var interrupted = false
+  val interrupted = CountDownLatch(1)
   val got = outcome {
     runBlocking {
       readWithin(50, ERR_OAID_TIMEOUT) {
         try {
           hung.await(60, TimeUnit.SECONDS)
         } catch (e: InterruptedException) {
-          interrupted = true
+          interrupted.countDown()
           throw IOException("interrupted while waiting for the service")
         }
       }
     }
   }
   check("readWithin at its limit", got == "failed $ERR_OAID_TIMEOUT") { "gave \"$got\"" }
-  check("readWithin at its limit interrupts the read", interrupted)
+  check("readWithin at its limit interrupts the read", interrupted.await(10, TimeUnit.SECONDS))
 
   // A call that ignores interrupts, as a Binder transaction does: the answer still comes at the
   // limit, while the call goes on. It ends only when let go after the answer, so an answer that
